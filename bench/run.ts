@@ -1,0 +1,39 @@
+// Benchmarks, not timed tests: prints figures for the budgets the team tracks.
+//   - start-up bundle of each built variant (entry JS and CSS before any page chunk)
+//   - formatUrl signing speed on one core
+import { existsSync } from 'node:fs'
+import { createServer } from 'vite'
+import { entrySizes, formatKb } from '../scripts/bundle-size.ts'
+
+for (const v of ['all', 'news', 'city', 'park']) {
+  const dir = `dist/${v}`
+  if (!existsSync(`${dir}/index.html`)) {
+    console.log(`bundle ${v}: not built (run npm run build:all)`)
+    continue
+  }
+  const s = entrySizes(dir)
+  console.log(`bundle ${v}: entry js ${formatKb(s.jsGzip)} gz, css ${formatKb(s.cssGzip)} gz, ${s.chunks} chunks (budget 120 KB js gz)`)
+}
+
+// Load the real module through Vite so build settings resolve as in the app.
+const server = await createServer({ mode: 'development', server: { middlewareMode: true }, logLevel: 'error' })
+try {
+  const util = (await server.ssrLoadModule('/src/common/util.ts')) as {
+    formatUrl: (url: string, platform: number | string, hint?: number | string) => string
+  }
+  const api = (await server.ssrLoadModule('/src/config/api.ts')).default as Record<string, Record<string, unknown>>
+  const urls = [
+    String(api.video?.viewToGold ?? '/api/video/Gold/viewToGold/'),
+    String((api.vodorereva?.red as Record<string, string> | undefined)?.getMapRed ?? '/api/video/red/getMapRed/'),
+    String((api.zadorivide?.im as Record<string, string> | undefined)?.create ?? '/api/im/create/'),
+  ]
+  for (let i = 0; i < 20000; i++) util.formatUrl(urls[i % 3], 3, '')
+  const n = 300000
+  const t0 = performance.now()
+  for (let i = 0; i < n; i++) util.formatUrl(urls[i % 3], 3, i % 5 === 0 ? 2 : '')
+  const secs = (performance.now() - t0) / 1000
+  const rate = Math.round(n / secs)
+  console.log(`formatUrl: ${rate.toLocaleString('en')} signed URLs/s on one core (budget >= 100,000)`)
+} finally {
+  await server.close()
+}

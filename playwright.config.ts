@@ -1,0 +1,92 @@
+import { defineConfig } from '@playwright/test'
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+
+process.env.NO_COLOR = '1'
+
+// Debian's chromium, never a downloaded browser: CHROMIUM_PATH, or the one on PATH.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not this name
+    }
+  }
+  throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
+}
+
+const FIXTURE_PORT = 4180
+const SANDBOX_PORT = 3900
+const PREVIEW_PORT = 4173
+
+// E2E_SERVERS=fixture starts only the runtime's fixture app (for work on the runtime alone).
+const onlyFixture = process.env.E2E_SERVERS === 'fixture'
+const withSandbox = !onlyFixture && existsSync('sandbox/main.ts')
+const withPreview = withSandbox && existsSync('dist/all/index.html')
+const env = { NO_COLOR: '1' }
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  forbidOnly: !!process.env.CI,
+  timeout: 30_000,
+  reporter: [['list'], ['./e2e/support/summary-reporter.ts']],
+  outputDir: 'test-results',
+  use: {
+    baseURL: `http://127.0.0.1:${PREVIEW_PORT}`,
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: {
+        browserName: 'chromium',
+        viewport: { width: 375, height: 812 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        launchOptions: { executablePath: chromiumPath() },
+      },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite --config e2e/fixture/vite.config.ts --port ${FIXTURE_PORT} --strictPort`,
+      url: `http://127.0.0.1:${FIXTURE_PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+      env,
+    },
+    ...(withSandbox
+      ? [
+          {
+            command: 'npx tsx sandbox/main.ts',
+            port: SANDBOX_PORT,
+            reuseExistingServer: !process.env.CI,
+            timeout: 60_000,
+            env: { ...env, SANDBOX_PORT: String(SANDBOX_PORT) },
+          },
+        ]
+      : []),
+    ...(withPreview
+      ? [
+          {
+            command: `npx vite preview --outDir dist/all --port ${PREVIEW_PORT}`,
+            url: `http://127.0.0.1:${PREVIEW_PORT}/`,
+            reuseExistingServer: !process.env.CI,
+            timeout: 60_000,
+            env,
+          },
+        ]
+      : []),
+  ],
+})

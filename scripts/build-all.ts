@@ -1,0 +1,41 @@
+// Builds the four variants (all, news, city, park) and checks the start-up budget:
+// the entry JavaScript (what loads before any page's own chunk) stays under 120 KB gzipped.
+import { spawn } from 'node:child_process'
+import { entrySizes, formatKb } from './bundle-size.ts'
+
+const VARIANTS = [
+  { name: 'all', app: '0' },
+  { name: 'news', app: '1' },
+  { name: 'city', app: '2' },
+  { name: 'park', app: '3' },
+] as const
+
+const BUDGET_JS_GZ = 120 * 1024
+const mode = process.env.BUILD_MODE || 'development'
+
+function build(name: string, app: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production', VITE_CURRENT_APP: app, OUT_DIR: `dist/${name}` },
+    })
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`build of ${name} failed (${code})`))))
+  })
+}
+
+await Promise.all(VARIANTS.map((v) => build(v.name, v.app)))
+
+let over = false
+for (const v of VARIANTS) {
+  const s = entrySizes(`dist/${v.name}`)
+  const ok = s.jsGzip <= BUDGET_JS_GZ
+  if (!ok) over = true
+  console.log(
+    `${v.name.padEnd(5)} entry js ${formatKb(s.jsGzip)} gz (${formatKb(s.js)} raw), css ${formatKb(s.cssGzip)} gz, ` +
+      `${s.chunks} chunks${ok ? '' : '  OVER BUDGET ' + formatKb(BUDGET_JS_GZ)}`,
+  )
+}
+if (over) {
+  console.error('start-up budget exceeded')
+  process.exit(1)
+}

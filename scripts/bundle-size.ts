@@ -1,0 +1,33 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { join } from 'node:path'
+
+export interface EntrySizes {
+  js: number
+  jsGzip: number
+  css: number
+  cssGzip: number
+  chunks: number
+}
+
+// What index.html loads up front: its module script, module preloads and stylesheets.
+export function entrySizes(dir: string): EntrySizes {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+  const out: EntrySizes = { js: 0, jsGzip: 0, css: 0, cssGzip: 0, chunks: 0 }
+  for (const ref of new Set(refs)) {
+    const buf = readFileSync(join(dir, ref))
+    const gz = gzipSync(buf, { level: 9 }).length
+    if (ref.endsWith('.js')) {
+      out.js += buf.length
+      out.jsGzip += gz
+    } else {
+      out.css += buf.length
+      out.cssGzip += gz
+    }
+  }
+  out.chunks = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js')).length
+  return out
+}
+
+export const formatKb = (n: number): string => `${(n / 1024).toFixed(1)} KB`

@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createLogger, redact } from './log'
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('redact', () => {
+  it('drops credential fields at any depth and keeps the rest', () => {
+    const body = {
+      code: 200,
+      token: 't',
+      data: {
+        accessToken: 'a',
+        access_token: 'a2',
+        userSig: 's',
+        list: [{ id: 1, password: 'p', secretKey: 'k', nested: { sign: 'x', Token: 'T' } }],
+        sign_gold: 30,
+      },
+    }
+    expect(redact(body)).toEqual({ code: 200, data: { list: [{ id: 1, nested: {} }], sign_gold: 30 } })
+    expect(body.data.list[0].nested.sign).toBe('x')
+  })
+
+  it('masks credential query values inside texts', () => {
+    const text = 'request:fail timeout https://x/a/?accessKey=k&timestamp=1&sign=abc&token=tok&platform=5'
+    expect(redact(text)).toBe('request:fail timeout https://x/a/?accessKey=k&timestamp=1&sign=***&token=***&platform=5')
+  })
+
+  it('survives cycles and keeps primitives', () => {
+    const loop: Record<string, unknown> = { id: 1 }
+    loop.self = loop
+    expect(redact(loop)).toEqual({ id: 1, self: '[circular]' })
+    expect(redact(5)).toBe(5)
+    expect(redact(null)).toBeNull()
+  })
+})
+
+describe('createLogger', () => {
+  it('puts the source tag last and logs redacted copies', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const logger = createLogger('common/app/x.ts')
+    logger.log('body', { token: 't', id: 2 })
+    logger.warn('oops')
+    expect(log).toHaveBeenCalledWith('body', { id: 2 }, 'common/app/x.ts')
+    expect(warn).toHaveBeenCalledWith('oops', 'common/app/x.ts')
+  })
+})

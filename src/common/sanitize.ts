@@ -1,0 +1,47 @@
+// Server and peer HTML is shown only after this pass: text and its structure, pictures from
+// http(s) addresses and links to http(s) addresses. Scripts, styles, frames, forms, event
+// attributes and every other address scheme are dropped.
+import DOMPurify from 'dompurify'
+
+const ALLOWED_TAGS = [
+  'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'code', 'dd', 'del', 'div', 'dl', 'dt', 'em',
+  'figcaption', 'figure', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'mark',
+  'ol', 'p', 'pre', 's', 'section', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td',
+  'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
+]
+const ADDRESS_ATTR = ['href', 'src']
+// Plain values: not held to the address pattern, which would refuse "2" or "_blank".
+const VALUE_ATTR = ['width', 'height', 'colspan', 'rowspan', 'target']
+const ALLOWED_ATTR = [...ADDRESS_ATTR, 'alt', 'title', ...VALUE_ATTR]
+
+const HTTP_ADDRESS = /^https?:\/\//i
+
+// An instance of our own, so that the hooks below do not change anybody else's DOMPurify.
+const purifier = DOMPurify()
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  for (const name of ADDRESS_ATTR) {
+    const value = node.getAttribute(name)
+    if (value !== null && !HTTP_ADDRESS.test(value.trim())) node.removeAttribute(name)
+  }
+  if (node.tagName === 'A') {
+    // A link may open a new window, but never with a handle back on the app.
+    if (node.getAttribute('target') === '_blank') node.setAttribute('rel', 'noopener noreferrer')
+    else node.removeAttribute('target')
+  } else {
+    node.removeAttribute('target')
+  }
+})
+
+export function sanitizeHtml(html: string): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return purifier.sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOWED_URI_REGEXP: HTTP_ADDRESS,
+    ADD_URI_SAFE_ATTR: VALUE_ATTR,
+    RETURN_TRUSTED_TYPE: false,
+  })
+}

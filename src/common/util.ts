@@ -1,0 +1,21 @@
+// The utility module: dates, money, timing, map icon layout, identity-card test, the request
+// signature, and value lookups that treat a number and its decimal text alike.
+export { formatTime } from './util/date'
+export { formatLocation } from './util/misc'
+export { dateUtils } from './util/date'
+export { objectToUrlParams, isWechatOrQQ } from './util/misc'
+export { getDate, getNowTime } from './util/date'
+export { isH5, formatList } from './util/misc'
+export { formatUrl } from './util/sign'
+export { debounce, throttle } from './util/timing'
+export { formatMapPoint } from './util/mapPoint'
+export { dateDifference } from './util/date'
+export { isCardNo } from './util/misc'
+export { time_range } from './util/date'
+export { formatMoney } from './util/money'
+export { looseEquals, looseIndexOf, looseIncludes, looseRemove } from './util/loose'
+
+export type { DateKind } from './util/date'
+export type { DemoFeedItem, SplitLocation } from './util/misc'
+export type { SignHint, SigningKeySet } from './util/sign'
+export type { MapIconKind, MapLayoutRecord, MapPointed } from './util/mapPoint'

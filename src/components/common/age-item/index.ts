@@ -1,0 +1,1 @@
+export { default as ageItem } from './AgeItem.vue'

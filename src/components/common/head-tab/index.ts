@@ -1,0 +1,2 @@
+export { default as headTab } from './HeadTab.vue'
+export { isActiveTab, type HeadTabEntry } from './active'

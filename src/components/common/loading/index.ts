@@ -1,0 +1,1 @@
+export { default as loading } from './Loading.vue'

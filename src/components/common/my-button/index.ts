@@ -1,0 +1,1 @@
+export { default as myButton } from './MyButton.vue'

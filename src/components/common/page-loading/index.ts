@@ -1,0 +1,1 @@
+export { default as pageLoading } from './PageLoading.vue'

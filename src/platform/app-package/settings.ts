@@ -1,0 +1,16 @@
+// The running version and the store channel come with the build, as they come with the
+// package on a phone.
+export const FALLBACK_VERSION = '1.0.0'
+
+/** The build's env (import.meta.env) or a stand-in of it. */
+export type PackageEnv = Readonly<Record<string, unknown>>
+
+export function buildVersion(env: PackageEnv = import.meta.env): string {
+  const v = typeof env.VITE_APP_VERSION === 'string' ? env.VITE_APP_VERSION.trim() : ''
+  return v || FALLBACK_VERSION
+}
+
+/** Unset means the web build's channel "h5"; an explicitly empty setting means no channel. */
+export function buildChannel(env: PackageEnv = import.meta.env): string {
+  return typeof env.VITE_CHANNEL === 'string' ? env.VITE_CHANNEL.trim() : 'h5'
+}

@@ -1,0 +1,10 @@
+import { byAdapter } from '../adapter'
+import { createBrowserForeground } from './browser'
+import type { ForegroundPort } from './port'
+import { createSandboxForeground } from './sandbox'
+
+export * from './port'
+
+export function createForeground(): ForegroundPort {
+  return byAdapter({ browser: () => createBrowserForeground(), sandbox: () => createSandboxForeground() })
+}

@@ -1,0 +1,10 @@
+import { byAdapter } from '../adapter'
+import { createBrowserLocation } from './browser'
+import type { LocationPort } from './port'
+import { createSandboxLocation } from './sandbox'
+
+export * from './port'
+
+export function createLocation(): LocationPort {
+  return byAdapter({ browser: () => createBrowserLocation(), sandbox: createSandboxLocation })
+}

@@ -1,0 +1,10 @@
+import { byAdapter } from '../adapter'
+import { createBrowserPayment } from './browser'
+import type { PaymentPort } from './port'
+import { createSandboxPayment } from './sandbox'
+
+export * from './port'
+
+export function createPayment(): PaymentPort {
+  return byAdapter({ browser: createBrowserPayment, sandbox: createSandboxPayment })
+}

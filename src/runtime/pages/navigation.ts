@@ -1,0 +1,77 @@
+// The five page operations. Each is checked against the stack, waits for the page's code,
+// is carried out on the views, mirrored in the address, and answered through its callbacks
+// once the new page has loaded.
+import type { CallbackOptions, NavigateBackOptions, NavigateOptions } from '../types'
+import { enqueue, failWith, succeed } from './callbacks'
+import { popHistory, writeHistory } from './history'
+import { applyTransition, loadPage, type LoadedPage, type OpenAnimation } from './lifecycle'
+import type { NavigationOp, Transition } from './stack'
+import { runtime } from './state'
+
+/** How the address follows: by the operation's own rule, or "replace" when the browser moved already. */
+export type Mirror = 'auto' | 'replace'
+
+export async function perform(
+  op: NavigationOp,
+  options: CallbackOptions & OpenAnimation = {},
+  mirror: Mirror = 'auto',
+): Promise<boolean> {
+  const { stack } = runtime()
+  const plan = stack.plan(op)
+  if (!plan.ok) {
+    failWith(plan.errMsg, options)
+    return false
+  }
+  const t = plan.transition
+  let loaded: LoadedPage | null = null
+  if (t.open) {
+    try {
+      loaded = await loadPage(t.open)
+    } catch (err) {
+      failWith(`${op.api}:fail ${err instanceof Error ? err.message : String(err)}`, options)
+      return false
+    }
+  }
+  await applyTransition(t, loaded, options)
+  await mirrorTransition(t, mirror)
+  succeed(options)
+  return true
+}
+
+async function mirrorTransition(t: Transition, mirror: Mirror): Promise<void> {
+  const top = t.stack[t.stack.length - 1]
+  if (!top) return
+  const depth = t.stack.length
+  if (mirror === 'replace') writeHistory('replace', top, depth)
+  else if (t.api === 'navigateTo') writeHistory('push', top, depth)
+  else if (t.api === 'navigateBack') await popHistory(t.backBy ?? 1, top, depth)
+  else writeHistory('replace', top, depth)
+}
+
+function urlOp(api: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab', options: NavigateOptions): Promise<void> {
+  return enqueue(async () => {
+    await perform({ api, url: options.url }, options)
+  })
+}
+
+export function navigateTo(options: NavigateOptions): Promise<void> {
+  return urlOp('navigateTo', options)
+}
+
+export function redirectTo(options: NavigateOptions): Promise<void> {
+  return urlOp('redirectTo', options)
+}
+
+export function reLaunch(options: NavigateOptions): Promise<void> {
+  return urlOp('reLaunch', options)
+}
+
+export function switchTab(options: NavigateOptions): Promise<void> {
+  return urlOp('switchTab', options)
+}
+
+export function navigateBack(options: NavigateBackOptions = {}): Promise<void> {
+  return enqueue(async () => {
+    await perform({ api: 'navigateBack', delta: options.delta ?? 1 }, options)
+  })
+}
