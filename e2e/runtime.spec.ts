@@ -133,7 +133,6 @@ test.describe('tab pages', () => {
     await expect(top(page).locator('.count')).toHaveText('计数 2')
 
     await open(page, '/pages/detail/detail?n=1')
-    await top(page).page().waitForFunction(() => window.__qw.pages().length === 2)
     await call(page, 'switchTab', { url: '/pages/tabbar/two/two' })
     expect(await routes(page)).toEqual(['pages/tabbar/two/two'])
     expect(await log(page)).toContain('detail:unload 1')
@@ -157,7 +156,7 @@ test.describe('address and browser history', () => {
     expect(await routes(page)).toEqual(['pages/index/index', 'pages/detail/detail'])
     expect(await log(page)).toContain('detail:unload 2')
 
-    // navigateBack keeps the history in step: the next browser back leaves detail 1... for index
+    // after a navigateBack the browser back still goes back one page, from detail 1 to the entry
     await open(page, '/pages/detail/detail?n=3')
     await call(page, 'navigateBack', {})
     await page.goBack()
