@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeFetch } from '../testing'
 import { toPushMessage, type PushMessage } from './port'
-import { CLIENT_ID_KEY, createSandboxPush } from './sandbox'
+import { CLIENT_ID_KEY, createSandboxPush as createPushWith } from './sandbox'
+
+// The fake stands in for the parts of EventSource the adapter uses.
+const createSandboxPush = (open: (url: string) => FakeStream) =>
+  createPushWith(open as unknown as (url: string) => Pick<EventSource, 'addEventListener' | 'close'>)
 
 class FakeStream {
   static last: FakeStream | null = null
@@ -28,7 +32,7 @@ describe('sandbox push', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   it('registers once, keeps the id for the next start and sends it back', async () => {
-    const { calls } = fakeFetch({ '/sandbox/push/client-id': (body) => ({ ok: true, cid: (body as { cid: string }).cid || 'cid-1' }) })
+    const { calls } = fakeFetch({ '/sandbox/push/client-id': (body: unknown) => ({ ok: true, cid: (body as { cid: string }).cid || 'cid-1' }) })
     const push = createSandboxPush((url) => new FakeStream(url))
     expect(await Promise.all([push.getClientId(), push.getClientId()])).toEqual(['cid-1', 'cid-1'])
     expect(calls).toHaveLength(1)
