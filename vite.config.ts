@@ -1,9 +1,10 @@
 import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VUE_OPTIONS } from './build/vue-options.ts'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPlugin } from './build/rpx'
-import { vantIconPlugin } from './build/vant-icon'
-import { staticDirPlugin } from './build/static'
+import { rpxPlugin } from './build/rpx.ts'
+import { vantIconPlugin } from './build/vant-icon.ts'
+import { staticDirPlugin } from './build/static.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
@@ -15,7 +16,7 @@ export default defineConfig(({ mode }) => {
     '/sandbox/': { target: sandbox, changeOrigin: false, ws: true },
   }
   return {
-    plugins: [vue(), rpxPlugin(), vantIconPlugin(), staticDirPlugin()],
+    plugins: [vue(VUE_OPTIONS), rpxPlugin(), vantIconPlugin(), staticDirPlugin()],
     publicDir: false,
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(env.APP_PORT || 5173), strictPort: true, proxy },

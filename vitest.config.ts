@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { VUE_OPTIONS } from './build/vue-options.ts'
 import { fileURLToPath, URL } from 'node:url'
-import { rpxPlugin } from './build/rpx'
-import { vantIconPlugin } from './build/vant-icon'
+import { rpxPlugin } from './build/rpx.ts'
+import { vantIconPlugin } from './build/vant-icon.ts'
 
 export default defineConfig({
-  plugins: [vue(), rpxPlugin(), vantIconPlugin()],
+  plugins: [vue(VUE_OPTIONS), rpxPlugin(), vantIconPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     environment: 'happy-dom',

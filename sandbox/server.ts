@@ -19,6 +19,7 @@ import { Switches, writeMalformed } from './switches'
 import { attachImRelay } from './im'
 import { createStandinState, handleStandin, type StandinContext } from './standins'
 import { readEnvSetting } from './keys'
+import { verifyUploadToken } from './routes/services'
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
@@ -60,7 +61,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const standins: StandinContext = {
     state: createStandinState(),
     amapKey: readEnvSetting(options.projectRoot ?? PROJECT_ROOT, 'VITE_AMAP_KEY'),
-    verifyUploadToken: options.verifyUploadToken,
+    verifyUploadToken: options.verifyUploadToken ?? verifyUploadToken,
   }
 
   const sleep = (ms: number) =>

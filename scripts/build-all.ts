@@ -23,7 +23,8 @@ function build(name: string, app: string): Promise<void> {
   })
 }
 
-await Promise.all(VARIANTS.map((v) => build(v.name, v.app)))
+// One at a time: vite keeps one build per project (it locks the project while building).
+for (const v of VARIANTS) await build(v.name, v.app)
 
 let over = false
 for (const v of VARIANTS) {

@@ -22,3 +22,4 @@ export {
   downloadFile,
 } from './network'
 export { installAppColumn, rpx2px, appColumnWidth, APP_COLUMN_MAX_WIDTH } from './rpx'
+export { onAppShow, onAppHide, onAppError } from './app-events'

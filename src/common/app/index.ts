@@ -5,3 +5,18 @@ export type { ApiReply, ListPage, ListPageQuery, RequestOptions } from './reques
 export { bindMobile } from './bindMobile'
 export { createTmpUser } from './tmpUser'
 export * from './update'
+export * from './services'
+export * from './im'
+export { tabBarUrl, isLogin, initLogin, checkLogin } from './gate'
+export {
+  login,
+  logout,
+  wechatAppAuth,
+  oneTapLogin,
+  wechatAppLogin,
+  wechatAppLoginInit,
+  wechatMiniAppLogin,
+  LogoutKeys,
+  afterLoginSteps,
+} from './login'
+export type { OneTapResult, OneTapSuccess, OneTapFailure, LoginUser } from './login'

@@ -1,0 +1,233 @@
+// Small shared services: balances, common data with greetings, task reports, payment orders,
+// upload tokens and the membership check.
+import { randomBytes } from 'node:crypto'
+import { fail, ok } from '../envelope'
+import type { MemberRecord } from '../fixtures'
+import { route, type JsonRecord, type RouteDef } from '../router'
+import type { SandboxState } from '../state'
+
+// ---------------------------------------------------------------- fixture values
+
+interface Balances {
+  /** Gold beans; 10000 make one yuan. */
+  gold: number
+  /** Gold beans of this week's sign-ins, part of `gold`. */
+  sign_gold: number
+  /** Cash in yuan, two decimals. */
+  money: number
+  /** 梧豆. */
+  bean: number
+}
+
+/** The seeded members' balances; a new (temporary) account starts with nothing. */
+const SEED_BALANCES: Readonly<Record<number, Balances>> = {
+  10001: { gold: 12800, sign_gold: 300, money: 6.5, bean: 120 },
+  10002: { gold: 5600, sign_gold: 100, money: 0.35, bean: 40 },
+}
+const NO_BALANCES: Balances = { gold: 0, sign_gold: 0, money: 0, bean: 0 }
+
+const SEED_CITY_MESSAGES: Readonly<Record<number, number>> = { 10001: 2, 10002: 0 }
+
+/** Dating-profile fields of the seeded members, as a greeting shows them. */
+const PARK_PROFILES: Readonly<Record<number, { park_nickname: string; age: number; constellation: string }>> = {
+  10001: { park_nickname: '小梧', age: 24, constellation: '双鱼座' },
+  10002: { park_nickname: '一舟', age: 27, constellation: '天秤座' },
+}
+
+/** The rewarded-video gifts of the home and city tabs, in gold beans. */
+const HOME_GOLD = 500
+const CITY_GOLD = 300
+
+const TASK_TYPES = new Set(Array.from({ length: 17 }, (_, i) => i + 1))
+const PAY_TYPES = new Set([2, 3, 4, 5])
+const PARK_MEMBER = 1
+const VIP_TYPES = new Set([0, PARK_MEMBER])
+const UPLOAD_FOLDERS: Readonly<Record<number, string>> = { 1: 'avatar', 3: 'video', 4: 'image' }
+
+/** Where the object-storage stand-in serves what it stored. */
+export const UPLOAD_DOMAIN = '/sandbox/objects/'
+const UPLOAD_TOKEN_TTL_MS = 3600 * 1000
+
+// ---------------------------------------------------------------- per-member state
+
+interface MemberServices {
+  balances: Balances
+  cityMsgCount: number
+  greetingsDelivered: boolean
+  tasks: { task_type: number; at: number }[]
+  orders: { order_no: string; id: string; type: number; pay_type: number; vip_type: number | null; at: number }[]
+  memberships: Set<number>
+}
+
+// Keyed by the members table, which a reset replaces: after a reset everyone starts afresh.
+const servicesOf = new WeakMap<SandboxState['members'], Map<number, MemberServices>>()
+
+function servicesFor(state: SandboxState, member: MemberRecord): MemberServices {
+  let table = servicesOf.get(state.members)
+  if (!table) servicesOf.set(state.members, (table = new Map()))
+  let entry = table.get(member.member_id)
+  if (!entry) {
+    const seeded = member.is_tmp ? undefined : SEED_BALANCES[member.member_id]
+    entry = {
+      balances: { ...(seeded ?? NO_BALANCES) },
+      cityMsgCount: member.is_tmp ? 0 : (SEED_CITY_MESSAGES[member.member_id] ?? 0),
+      greetingsDelivered: false,
+      tasks: [],
+      orders: [],
+      memberships: new Set(),
+    }
+    table.set(member.member_id, entry)
+  }
+  return entry
+}
+
+// ---------------------------------------------------------------- upload tokens
+
+const issuedUploads = new Map<string, { key: string; expiresAt: number }>()
+
+function pruneUploads(now: number): void {
+  for (const [token, issued] of issuedUploads) if (issued.expiresAt <= now) issuedUploads.delete(token)
+}
+
+/** Whether `token` was issued by the upload-token endpoint for `key` and is still valid. */
+export function verifyUploadToken(token: string, key: string): boolean {
+  const issued = issuedUploads.get(token)
+  return issued !== undefined && issued.key === key && issued.expiresAt > Date.now()
+}
+
+function issueUpload(memberId: number, type: number): { key: string; token: string; domain: string } {
+  const now = Date.now()
+  pruneUploads(now)
+  const day = new Date(now).toISOString().slice(0, 10).replaceAll('-', '')
+  const key = `${UPLOAD_FOLDERS[type]}/${memberId}/${day}/${randomBytes(8).toString('hex')}`
+  const token = `sbx-upload-${randomBytes(24).toString('hex')}`
+  issuedUploads.set(token, { key, expiresAt: now + UPLOAD_TOKEN_TTL_MS })
+  return { key, token, domain: UPLOAD_DOMAIN }
+}
+
+// ---------------------------------------------------------------- reading bodies
+
+/** A whole number sent as a number or as its decimal text; null otherwise. */
+function whole(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*-?\d+\s*$/.test(value) ? Number(value) : NaN
+  return Number.isInteger(n) ? n : null
+}
+
+function idText(value: unknown): string {
+  if (typeof value === 'number' && Number.isInteger(value) && value > 0) return String(value)
+  return typeof value === 'string' && /^\d{1,12}$/.test(value) && Number(value) > 0 ? value : ''
+}
+
+// ---------------------------------------------------------------- replies
+
+function greetingsFor(state: SandboxState, member: MemberRecord): JsonRecord[] {
+  return [...state.members.values()]
+    .filter((other) => !other.is_tmp && other.member_id !== member.member_id && PARK_PROFILES[other.member_id])
+    .map((other) => ({ user_id: other.member_id, park_head_img: other.avatar, ...PARK_PROFILES[other.member_id] }))
+}
+
+function newOrderNo(): string {
+  return `SBX${Date.now()}${randomBytes(3).toString('hex').toUpperCase()}`
+}
+
+/** What the payment stand-in takes unchanged: WeChat Pay's app fields, or Alipay's order text. */
+function orderInfo(orderNo: string, payType: number): JsonRecord | string {
+  const nonce = randomBytes(8).toString('hex')
+  const sign = randomBytes(16).toString('hex')
+  if (payType === 1) {
+    return `app_id=2021000000000000&method=alipay.trade.app.pay&charset=utf-8&out_trade_no=${orderNo}&sign_type=RSA2&sign=${sign}`
+  }
+  return {
+    appid: 'wxsandbox000000',
+    partnerid: '1900000109',
+    prepayid: `wx${orderNo}`,
+    package: 'Sign=WXPay',
+    noncestr: nonce,
+    timestamp: String(Math.floor(Date.now() / 1000)),
+    sign,
+  }
+}
+
+export const serviceRoutes: readonly RouteDef[] = [
+  // video.getUserInfo: the balances.
+  route(
+    'video/user/getUserInfo/',
+    ({ member, state }) => {
+      const { balances } = servicesFor(state, member)
+      return ok({ ...balances, money: balances.money.toFixed(2) })
+    },
+    { auth: true },
+  ),
+
+  // user.getComm: common data; the greetings waiting for the user arrive once.
+  route(
+    'video/user/getComm/',
+    ({ member, state }) => {
+      const services = servicesFor(state, member)
+      const say_array = services.greetingsDelivered ? [] : greetingsFor(state, member)
+      services.greetingsDelivered = true
+      return ok({
+        say_array,
+        cityMsgCount: services.cityMsgCount,
+        is_home_get: 0,
+        home_gold: HOME_GOLD,
+        is_city_get: 0,
+        city_gold: CITY_GOLD,
+      })
+    },
+    { auth: true },
+  ),
+
+  // video.storeTask: a finished task is recorded.
+  route(
+    'video/task/storeTask/',
+    ({ member, state, body }) => {
+      const taskType = whole(body.task_type)
+      if (taskType === null || !TASK_TYPES.has(taskType)) return fail('任务类型错误')
+      servicesFor(state, member).tasks.push({ task_type: taskType, at: Date.now() })
+      return ok(null)
+    },
+    { auth: true },
+  ),
+
+  // common.pay: an order, answered with the order information for the payment provider.
+  route(
+    'comm/pay/send/',
+    ({ member, state, body }) => {
+      const id = idText(body.id)
+      const type = whole(body.type)
+      const payType = body.pay_type === undefined ? 0 : whole(body.pay_type)
+      const vipType = body.vip_type === undefined ? null : whole(body.vip_type)
+      if (!id) return fail('订单参数错误')
+      if (type === null || !PAY_TYPES.has(type)) return fail('支付类型错误')
+      if (payType !== 0 && payType !== 1) return fail('支付方式错误')
+      if (vipType !== null && !VIP_TYPES.has(vipType)) return fail('会员类型错误')
+      const orderNo = newOrderNo()
+      servicesFor(state, member).orders.push({ order_no: orderNo, id, type, pay_type: payType, vip_type: vipType, at: Date.now() })
+      return ok(orderInfo(orderNo, payType))
+    },
+    { auth: true },
+  ),
+
+  // user.upload: a token for one object.
+  route(
+    'comm/qiniu/getToken/',
+    ({ member, body }) => {
+      const type = whole(body.type)
+      if (type === null || !UPLOAD_FOLDERS[type]) return fail('上传类型错误')
+      return ok(issueUpload(member.member_id, type))
+    },
+    { auth: true },
+  ),
+
+  // zadorivide.vip.getIsVip (and vodorereva's): whether the member holds the membership.
+  route(
+    'video/vip/getIsVip/',
+    ({ member, state, body }) => {
+      const vipType = whole(body.vip_type)
+      if (vipType === null || !VIP_TYPES.has(vipType)) return fail('会员类型错误')
+      return ok({ is_vip: servicesFor(state, member).memberships.has(vipType) ? 1 : 0 })
+    },
+    { auth: true },
+  ),
+]

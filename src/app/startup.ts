@@ -1,0 +1,43 @@
+// The entry page's road from start to the first screen: update check, an account, the IM
+// login, and the relaunch of the first tab or of the page a shared link names.
+import config from '@/config'
+import { appCheckUpdate } from '@/common/app/update'
+import { createTmpUser } from '@/common/app'
+import { isLogin } from '@/common/app/gate'
+import { imLogin } from '@/common/app/im'
+import { createLogger } from '@/common/app/log'
+import { getStorageSync, reLaunch, setScreenOrientation } from '@/runtime'
+import { entryTarget, type EntryQuery } from './entry-target'
+
+const log = createLogger('app/startup.ts')
+
+export const LOGIN_PAGE = '/pages/common/login/login'
+export const JUMP_DELAY_MS = 1000
+
+/** Relaunches the address after 1000 ms. */
+export function jump(url: string): void {
+  setTimeout(() => void reLaunch({ url }), JUMP_DELAY_MS)
+}
+
+/** The part after the update check: account, IM login and the choice of the target. */
+export async function go(query: EntryQuery): Promise<void> {
+  const pageType = query.pageType ?? ''
+  if (config.currentApp === config.currentAppKey.park && !pageType && !isLogin()) {
+    void reLaunch({ url: LOGIN_PAGE })
+    return
+  }
+  if (!getStorageSync('accessToken')) {
+    // Without an account the first call answered "-2" makes one; the start goes on.
+    await createTmpUser().catch((err: unknown) => log.warn('createTmpUser failed', err))
+  }
+  imLogin(config.IM.LOGIN_NO_CHECK).catch((err: unknown) => log.warn('imLogin failed', err))
+  const tabs = config.TABBAR[config.currentApp]
+  jump(entryTarget(query, config.shareUrl, tabs[0].pagePath))
+}
+
+/** The entry page's load: portrait, a silent update check, then `go`. */
+export async function startUp(query: EntryQuery): Promise<void> {
+  setScreenOrientation('portrait-primary')
+  await appCheckUpdate().catch((err: unknown) => log.warn('update check failed', err))
+  await go(query)
+}

@@ -1,0 +1,12 @@
+// The IM and call helpers of the service module.
+export { checkParkUserInfo, checkPersonAuth, getParkUser } from './gates'
+export { imLogin } from './session'
+export { enterImRoom, imChat } from './room'
+export { sendCustomChatMsg } from './customMessage'
+export { openVoiceOrVideoChat, hasNewVoiceOrVideo, checkNoDouModal } from './call'
+export { unlockImage } from './unlock'
+export { setClientId } from './clientId'
+export { sendAppPush } from './push'
+export { appPushRequest, pushTitle, unlockDecision } from './decide'
+export type { AppPushRequest } from '@/platform'
+export type { AuthTarget, CallType, CustomExtension, ParkProfile, PhotoSet, UnlockChoice, UnlockImageOptions } from './types'

@@ -1,0 +1,7 @@
+export { default as tabbar } from './Tabbar.vue'
+export { default as badgeTabBar } from './BadgeTabBar.vue'
+export type { BadgeTabItem } from './types'
+export { default as TabbarSubWindow } from './TabbarSubWindow.vue'
+export { CITY_TAB_PATH, buildShownList, dropCityInReview, type ReviewState } from './tab-list'
+export { BADGE_MAX, MESSAGE_TAB_PATH, badgeCount, badgeText, buildFlags, type BuildFlags } from './badges'
+export { switchToTapped, type TabBarClick } from './switch'
