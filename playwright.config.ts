@@ -21,6 +21,10 @@ function chromiumPath(): string {
 const FIXTURE_PORT = 4180
 const SANDBOX_PORT = 3900
 const PREVIEW_PORT = 4173
+// A Vite dev server of the app, for tests that reach the app's own modules (the built app
+// exposes none); it proxies /api and /sandbox to the sandbox like the preview. Its own config
+// file keeps it apart from a dev server of `npm start`.
+const DEV_PORT = 5174
 
 // E2E_SERVERS=fixture starts only the runtime's fixture app (for work on the runtime alone).
 const onlyFixture = process.env.E2E_SERVERS === 'fixture'
@@ -71,6 +75,17 @@ export default defineConfig({
           {
             command: 'npx tsx sandbox/main.ts',
             port: SANDBOX_PORT,
+            reuseExistingServer: !process.env.CI,
+            timeout: 60_000,
+            env: { ...env, SANDBOX_PORT: String(SANDBOX_PORT) },
+          },
+        ]
+      : []),
+    ...(withSandbox
+      ? [
+          {
+            command: `npx vite --config e2e/dev-server.vite.config.ts --port ${DEV_PORT} --strictPort`,
+            url: `http://127.0.0.1:${DEV_PORT}/`,
             reuseExistingServer: !process.env.CI,
             timeout: 60_000,
             env: { ...env, SANDBOX_PORT: String(SANDBOX_PORT) },

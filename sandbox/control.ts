@@ -7,6 +7,8 @@ import { isRecord, parseJson, readBody, sendJson } from './http'
 import { isLoopback } from './loopback'
 import type { SandboxState } from './state'
 import type { ImRelay } from './im'
+import { AUTH_DONE, memberExtras } from './routes/im'
+import { currentUserOf, registeredMember } from './routes/login'
 import { parseSwitch, type Switches } from './switches'
 
 export interface ControlDeps {
@@ -16,6 +18,33 @@ export interface ControlDeps {
   /** Resets what lives beside the state (IM relay, stand-ins). */
   onReset?: () => void
   im?: ImRelay
+}
+
+const TOKEN_FORM = /^[0-9a-f]{64}$/
+
+/**
+ * Makes `token` the session of a logged-in member: a registered fixture member when `member_id`
+ * is given, else a new one with a dating profile and real-person authentication done, as the
+ * fixture members have (so it can use IM). A token the sandbox never issued is taken as long as
+ * it has the issued tokens' form, so a test can hand the app its token before the app starts.
+ * Answers the member's login record, or the reason it refused.
+ */
+export function loginSwitch(state: SandboxState, body: Record<string, unknown>): { status: number; json: Record<string, unknown> } {
+  const refuse = (status: number, error: string) => ({ status, json: { ok: false, error } })
+  const token = body.token
+  if (typeof token !== 'string' || !(state.sessions.has(token) || TOKEN_FORM.test(token))) {
+    return refuse(400, '"token" must be an issued token or 64 hex digits')
+  }
+  let member
+  if (body.member_id === undefined) {
+    member = registeredMember(state, {})
+    memberExtras(state, member).authStep = AUTH_DONE
+  } else {
+    member = typeof body.member_id === 'number' ? state.members.get(body.member_id) : undefined
+    if (!member || member.is_tmp === 1) return refuse(404, '"member_id" must name a registered member')
+  }
+  state.sessions.set(token, { token, memberId: member.member_id, expiresAt: Date.now() + state.tokenTtlMs })
+  return { status: 200, json: { ok: true, user: currentUserOf(member, token) } }
 }
 
 const VERSION_TEXT_FIELDS = ['version', 'down_url', 'up_version', 'up_down_url', 'content'] as const
@@ -78,6 +107,10 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
       const times = typeof body.times === 'number' ? body.times : 1
       deps.im.setSendError(body.userID, body.code, typeof body.message === 'string' ? body.message : undefined, times)
       return sendJson(res, 200, { ok: true })
+    }
+    case 'login': {
+      const { status, json } = loginSwitch(deps.state, body)
+      return sendJson(res, status, json)
     }
     case 'expire-token': {
       if (typeof body.token !== 'string') return sendJson(res, 400, { ok: false, error: '"token" must be a text' })

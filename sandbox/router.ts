@@ -3,6 +3,7 @@
 import type { ApiReply } from './envelope'
 import type { MemberRecord } from './fixtures'
 import type { Query } from './query'
+import type { StandinState } from './standins/state'
 import type { Session, SandboxState } from './state'
 
 export type JsonRecord = Record<string, unknown>
@@ -20,6 +21,8 @@ export interface HandlerContext<M extends MemberRecord | null = MemberRecord | n
   member: M
   session: M extends MemberRecord ? Session : Session | null
   state: SandboxState
+  /** The stand-ins of outside services, for endpoints that check what a stand-in issued (login results). */
+  standins: StandinState
   /** The sandbox's own base URL ("http://127.0.0.1:3900"), for addresses it serves itself. */
   origin: string
 }

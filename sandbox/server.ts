@@ -20,6 +20,7 @@ import { attachImRelay } from './im'
 import { createStandinState, handleStandin, type StandinContext } from './standins'
 import { readEnvSetting } from './keys'
 import { verifyUploadToken } from './routes/services'
+import { handleMedia } from './media'
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
@@ -51,7 +52,8 @@ const PROJECT_ROOT = dirname(dirname(fileURLToPath(import.meta.url)))
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1'
   const keys = loadDevKeys(options.projectRoot ?? PROJECT_ROOT)
-  const table = routeTable([...standardRoutes, ...(options.routes ?? [])])
+  // A test may list a group the standard table already holds; the same definitions count once.
+  const table = routeTable([...standardRoutes, ...(options.routes ?? []).filter((def) => !standardRoutes.includes(def))])
   const state = new SandboxState(options.tokenTtlMs)
   const switches = new Switches()
   const calls = new CallLog()
@@ -131,6 +133,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       member: found.status === 'valid' ? found.member : null,
       session: found.status === 'valid' ? found.session : null,
       state,
+      standins: standins.state,
       origin,
     }
     let answer: ApiReply
@@ -156,6 +159,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       allowLocalOrigin(req, res)
       return serveFile(req, res, pathname.slice(DOWNLOADS.length))
     }
+    if (handleMedia(req, res)) return
     sendJson(res, 404, fail('接口不存在'))
   }
 

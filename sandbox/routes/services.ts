@@ -231,3 +231,11 @@ export const serviceRoutes: readonly RouteDef[] = [
     { auth: true },
   ),
 ]
+
+/** A member's gold beans, for the endpoints that grant them (reading rewards). */
+export const goldAccount = {
+  balance: ({ state, member }: { state: SandboxState; member: MemberRecord }): number => servicesFor(state, member).balances.gold,
+  credit: ({ state, member }: { state: SandboxState; member: MemberRecord }, beans: number): void => {
+    servicesFor(state, member).balances.gold += beans
+  },
+}

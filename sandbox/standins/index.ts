@@ -5,6 +5,7 @@
 //   if (await handleStandin(req, res, { state })) return
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { regeo } from './geocode'
+import { SHARE_PATH, handleShare } from './share'
 import { TooLarge, isRecord, readRaw, sendJson, text, type Json } from './http'
 import { OUTCOME_KEYS, isOutcomeKey } from './outcomes'
 import { clientState, openStream, pushAction, registerClient } from './push'
@@ -28,7 +29,7 @@ const MAX_JSON_BYTES = 256 * 1024
 /** The first path segments under /sandbox/ that are ours; the rest (the IM relay) is not. */
 const OWNED = new Set([
   'pay', 'one-tap', 'wechat', 'cloud', 'push', 'ads', 'geocode', 'location', 'permission',
-  'foreground', 'app-package', 'upload', 'objects', 'standins',
+  'foreground', 'app-package', 'upload', 'objects', 'standins', 'share',
 ])
 
 export function isStandinPath(path: string): boolean {
@@ -152,6 +153,8 @@ export async function handleStandin(req: IncomingMessage, res: ServerResponse, c
   } else if (path.startsWith('/sandbox/push/')) {
     const reply = pushAction(path.slice('/sandbox/push/'.length), body, state)
     sendJson(res, reply ? 200 : 404, reply ?? { ok: false, errMsg: 'no such stand-in' })
+  } else if (path === SHARE_PATH) {
+    sendJson(res, 200, handleShare(body, () => state.outcomes.take('share')))
   } else if (path === '/sandbox/standins/outcome') {
     const [status, reply] = setOutcome(body, state)
     sendJson(res, status, reply)

@@ -19,6 +19,7 @@ export const OUTCOME_KEYS = [
   'location.position',
   'permission.request',
   'app-package.install',
+  'share',
 ] as const
 export type OutcomeKey = (typeof OUTCOME_KEYS)[number]
 

@@ -10,6 +10,7 @@ import { createOneTap, type OneTapPort } from './one-tap'
 import { createPayment, type PaymentPort } from './payment'
 import { createPermission, type PermissionPort } from './permission'
 import { createPush, type PushPort } from './push'
+import { createShare, type SharePort } from './share'
 import { createUpload, type UploadPort } from './upload'
 import { createWechat, type WechatPort } from './wechat'
 
@@ -24,6 +25,7 @@ export type * from './location/port'
 export type * from './payment/port'
 export type * from './permission/port'
 export type * from './push/port'
+export type * from './share/port'
 export type * from './upload/port'
 export type * from './wechat/port'
 export { ONE_TAP_ERROR, OneTapError, sameOneTapCode, type OneTapAuthResult, type OneTapPort } from './one-tap/port'
@@ -50,3 +52,4 @@ export const getPermission: () => PermissionPort = lazy(createPermission)
 export const getAds: () => AdsPort = lazy(createAds)
 export const getClipboard: () => ClipboardPort = lazy(createClipboard)
 export const getForeground: () => ForegroundPort = lazy(createForeground)
+export const getShare: () => SharePort = lazy(createShare)

@@ -3,13 +3,12 @@
 // sandbox over loopback: the client is the development build, its "/api/" root resolved against
 // the sandbox's address, and the common alert is the real one. The user answers the dialog by
 // tapping its button.
-import { request as httpRequest } from 'node:http'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { createPinia } from 'pinia'
 import type { AppRouteConfig, PageLoaders, RouteRecord } from '@/runtime'
 import { startSandbox, type Sandbox } from '../../sandbox/server'
-import type { CallRecord } from '../../sandbox/calls'
+import { callLog, loadDevBuild, resetSandbox } from './support'
 
 const seen = vi.hoisted(() => ({
   events: [] as { at: number; what: string }[],
@@ -48,29 +47,6 @@ type Store = ReturnType<(typeof import('@/store'))['useStore']>
 const TEMP = 'login/member/temp/'
 const LOGIN_ROUTE = 'pages/common/login/login'
 const SURVIVORS = ['has_read_privacy', 'localVersion', 'clientid', 'map_video_list', 'TIM_NO_DOU']
-
-// happy-dom's fetch applies the browser's cross-origin rules, and the sandbox's switches answer
-// no pre-flight (only its endpoints do, for the app's own calls), so the test talks to the
-// switches over plain Node HTTP.
-function sandboxCall(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  const text = body === undefined ? '' : JSON.stringify(body)
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      `${sb.url}${path}`,
-      { method, headers: text ? { 'Content-Type': 'application/json' } : {} },
-      (res) => {
-        let data = ''
-        res.setEncoding('utf8')
-        res.on('data', (chunk: string) => (data += chunk))
-        res.on('end', () => resolve(data ? (JSON.parse(data) as unknown) : null))
-      },
-    )
-    req.on('error', reject)
-    req.end(text)
-  })
-}
-const resetSandbox = () => sandboxCall('POST', '/__sandbox/reset', {})
-const callLog = async () => ((await sandboxCall('GET', '/__sandbox/calls')) as { calls: CallRecord[] }).calls
 
 let sb: Sandbox
 let runtime: Runtime
@@ -112,24 +88,7 @@ function signIn(): void {
 
 beforeAll(async () => {
   sb = await startSandbox({ port: 0 })
-  const [all, , city, park] = sb.keys.rows
-  const env: Record<string, string> = {
-    VITE_ENVIRONMENT: 'development',
-    VITE_CURRENT_APP: '0',
-    VITE_CHANNEL: 'h5',
-    VITE_COMPILE_MODE: 'development',
-    VITE_PLATFORM_ADAPTER: 'browser',
-    VITE_KEY_DEV_0_ACCESS: all.accessKey,
-    VITE_KEY_DEV_0_SECRET: all.secretKey,
-    VITE_KEY_DEV_2_ACCESS: city.accessKey,
-    VITE_KEY_DEV_2_SECRET: city.secretKey,
-    VITE_KEY_DEV_3_ACCESS: park.accessKey,
-    VITE_KEY_DEV_3_SECRET: park.secretKey,
-  }
-  for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value)
-  vi.resetModules()
-  runtime = await import('@/runtime')
-  runtime.setHttpBase(sb.url)
+  runtime = await loadDevBuild(sb, { VITE_PLATFORM_ADAPTER: 'browser' })
   app = await import('@/common/app/login')
   const { useStore } = await import('@/store')
 
@@ -144,7 +103,7 @@ afterAll(async () => {
   await sb?.close()
 })
 beforeEach(async () => {
-  await resetSandbox()
+  await resetSandbox(sb.url)
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   await runtime.reLaunch({ url: '/pages/my/userInfo/userInfo' })
@@ -173,7 +132,7 @@ describe('logout', () => {
 
     // The temporary account comes from the sandbox and its token replaces the old one.
     await vi.waitFor(() => expect(runtime.getStorageSync('accessToken')).toMatch(/^[0-9a-f]{64}$/))
-    expect((await callLog()).map((c) => [c.path, c.code])).toEqual([[TEMP, 200]])
+    expect((await callLog(sb.url)).map((c) => [c.path, c.code])).toEqual([[TEMP, 200]])
 
     await vi.waitFor(() => expect(runtime.getCurrentPages().map((p) => p.route)).toEqual([LOGIN_ROUTE]), { timeout: 3000 })
     const toast = seen.events.find((e) => e.what === 'toast 退出登录成功 success')
@@ -201,7 +160,7 @@ describe('logout', () => {
     expect(store.conversationList).toEqual([])
     expect(store.cityMsgCount).toBe(0)
     await vi.waitFor(() => expect(runtime.getStorageSync('accessToken')).toMatch(/^[0-9a-f]{64}$/))
-    expect((await callLog()).map((c) => c.path)).toEqual([TEMP])
+    expect((await callLog(sb.url)).map((c) => c.path)).toEqual([TEMP])
     await vi.waitFor(() => expect(runtime.getCurrentPages().map((p) => p.route)).toEqual([LOGIN_ROUTE]), { timeout: 3000 })
   })
 
@@ -211,7 +170,7 @@ describe('logout', () => {
     await done
     expect(seen.removed).toEqual([])
     expect(runtime.getStorageSync('isLogin')).toBe('1')
-    expect(await callLog()).toEqual([])
+    expect(await callLog(sb.url)).toEqual([])
     expect(seen.events).toEqual([])
     expect(runtime.getCurrentPages().map((p) => p.route)).toEqual(['pages/my/userInfo/userInfo'])
   })

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { ApiReply, RequestOptions } from '@/common/app'
 import { startSandbox, type Sandbox } from '../../sandbox/server'
 import { callLog, control } from '../../sandbox/test-client'
+import { loadDevBuild } from './support'
 
 vi.mock('@/runtime', async (importOriginal) => {
   const runtime = await importOriginal<typeof import('@/runtime')>()
@@ -23,24 +24,7 @@ let sb: Sandbox
 
 /** Builds the client as a development build pointed at the sandbox, signing with `secret0`. */
 async function loadClient(secret0: string): Promise<{ app: App; runtime: Runtime; api: Api }> {
-  const [all, , city, park] = sb.keys.rows
-  const env: Record<string, string> = {
-    VITE_ENVIRONMENT: 'development',
-    VITE_CURRENT_APP: '0',
-    VITE_CHANNEL: 'h5',
-    VITE_COMPILE_MODE: 'development',
-    VITE_KEY_DEV_0_ACCESS: all.accessKey,
-    VITE_KEY_DEV_0_SECRET: secret0,
-    VITE_KEY_DEV_2_ACCESS: city.accessKey,
-    VITE_KEY_DEV_2_SECRET: city.secretKey,
-    VITE_KEY_DEV_3_ACCESS: park.accessKey,
-    VITE_KEY_DEV_3_SECRET: park.secretKey,
-  }
-  for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value)
-  vi.resetModules()
-  // One at a time: the mocked runtime must be made once and shared by all three.
-  const runtime = await import('@/runtime')
-  runtime.setHttpBase(sb.url)
+  const runtime = await loadDevBuild(sb, { VITE_KEY_DEV_0_SECRET: secret0 })
   const app = await import('@/common/app')
   const api = (await import('@/config/api')).default
   return { app, runtime, api }

@@ -3,18 +3,10 @@
 // module mocks here and reset the kit before each test.
 import type { ModalOptions } from '@/runtime'
 import type { RequestOptions } from '../request'
+import { scriptedRequest, type ScriptedAnswer } from '../testing/scripted-request'
 
-/** How the fake server answers one call. */
-export type Answer =
-  | { body: unknown }
-  /** A "-1" or "1003" reply that `request` keeps to itself: only `complete` runs. */
-  | { screened: unknown }
-  /** An expired token: `complete` with the "-2" body, then the repeated call's answer. */
-  | { renewed: unknown }
-  | { transport: true }
-
-export const ok = (data: unknown): Answer => ({ body: { code: 200, msg: 'ok', data } })
-export const code = (c: number | string, msg = ''): Answer => ({ body: { code: c, msg, data: null } })
+export const ok = (data: unknown): ScriptedAnswer => ({ body: { code: 200, msg: 'ok', data } })
+export const code = (c: number | string, msg = ''): ScriptedAnswer => ({ body: { code: c, msg, data: null } })
 
 interface FakeMessage {
   type: string
@@ -27,7 +19,7 @@ interface FakeMessage {
 function fresh() {
   return {
     storage: new Map<string, unknown>(),
-    answers: new Map<string, Answer[]>(),
+    answers: new Map<string, ScriptedAnswer[]>(),
     sent: [] as { path: string; data: Record<string, unknown> }[],
     modals: [] as ModalOptions[],
     toasts: [] as string[],
@@ -58,7 +50,7 @@ export function resetKit(): void {
 }
 
 /** Queues answers for the endpoint path ("im/account/create/"). */
-export function answer(path: string, ...answers: Answer[]): void {
+export function answer(path: string, ...answers: ScriptedAnswer[]): void {
   kit.answers.set(path, [...(kit.answers.get(path) ?? []), ...answers])
 }
 
@@ -76,29 +68,13 @@ export function tapModal(confirm: boolean, index = kit.modals.length - 1): void 
 
 const ROOT = /^https?:\/\/[^/]+\//
 
-export function fakeRequest(o: RequestOptions): void {
-  const path = (o.url ?? '').replace(ROOT, '')
-  kit.sent.push({ path, data: { ...(o.data as Record<string, unknown>) } })
-  const queue = kit.answers.get(path) ?? []
-  const a = queue.shift() ?? { transport: true }
-  setTimeout(() => {
-    if ('transport' in a) {
-      o.fail?.()
-      o.complete?.()
-    } else if ('screened' in a) {
-      o.complete?.(a.screened as never)
-    } else if ('renewed' in a) {
-      o.complete?.({ code: -2, msg: '登录已失效', data: null } as never)
-      setTimeout(() => {
-        o.success?.(a.renewed as never)
-        o.complete?.(a.renewed as never)
-      })
-    } else {
-      o.success?.(a.body as never)
-      o.complete?.(a.body as never)
-    }
-  })
-}
+const pathOf = (o: RequestOptions) => (o.url ?? '').replace(ROOT, '')
+
+/** The stand-in for `request`: answers each call from the queue of its path. */
+export const fakeRequest = scriptedRequest({
+  next: (o) => kit.answers.get(pathOf(o))?.shift(),
+  sent: (o) => void kit.sent.push({ path: pathOf(o), data: { ...(o.data as Record<string, unknown>) } }),
+})
 
 export const runtimeFake = {
   getStorageSync: (key: string): unknown => (kit.storage.has(key) ? kit.storage.get(key) : ''),

@@ -5,15 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModalOptions } from '@/runtime'
 import { memoryStorage } from '@/common/util/testkit'
 import type { RequestOptions } from '../request'
-
-type Answer = { body: unknown } | { screened: unknown } | { transport: true } | { manual: true }
+import type { ScriptedAnswer } from '../testing/scripted-request'
 
 const h = vi.hoisted(() => ({
   storage: undefined as ReturnType<typeof memoryStorage> | undefined,
   log: [] as string[],
   writes: [] as string[],
   sent: [] as RequestOptions[],
-  answers: [] as Answer[],
+  answers: [] as ScriptedAnswer[],
   modalAnswer: true,
   wechatLogin: vi.fn(),
   wechatProfile: vi.fn(),
@@ -48,23 +47,11 @@ vi.mock('../im', () => ({
   imLogin: (...args: unknown[]) => h.steps.imLogin(...args),
 }))
 vi.mock('../update', () => ({ appCheckUpdate: (...args: unknown[]) => h.steps.appCheckUpdate(...args) }))
-vi.mock('../request', () => ({
-  request: (o: RequestOptions) => {
-    h.sent.push(o)
-    const answer = h.answers.shift() ?? { transport: true }
-    if ('manual' in answer) return
-    setTimeout(() => {
-      if ('transport' in answer) {
-        o.fail?.()
-        o.complete?.()
-      } else if ('screened' in answer) {
-        o.complete?.(answer.screened as never)
-      } else {
-        o.success?.(answer.body as never)
-        o.complete?.(answer.body as never)
-      }
-    })
-  },
+vi.mock('../request', async () => ({
+  request: (await import('../testing/scripted-request')).scriptedRequest({
+    next: () => h.answers.shift(),
+    sent: (o) => void h.sent.push(o),
+  }),
 }))
 
 const { wechatAppLogin, wechatAppAuth } = await import('./wechat-app')

@@ -3,12 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModalOptions } from '@/runtime'
 import { fakeApi, fakeConfig, memoryStorage } from '@/common/util/testkit'
 import type { RequestOptions } from '../request'
-
-type Answer = { body: unknown } | { screened: unknown } | { transport: true }
+import type { ScriptedAnswer } from '../testing/scripted-request'
 
 const h = vi.hoisted(() => ({
   storage: undefined as ReturnType<typeof memoryStorage> | undefined,
-  answers: [] as Answer[],
+  answers: [] as ScriptedAnswer[],
   sent: [] as RequestOptions[],
   ui: [] as unknown[][],
   modals: [] as ModalOptions[],
@@ -37,22 +36,11 @@ vi.mock('@/platform', async (actual) => ({
   ...(await actual<typeof import('@/platform')>()),
   getAppPackage: () => ({ getVersion: () => h.running, download: h.download, install: h.install }),
 }))
-vi.mock('../request', () => ({
-  request: (o: RequestOptions) => {
-    h.sent.push(o)
-    const answer = h.answers.shift() ?? { transport: true }
-    setTimeout(() => {
-      if ('transport' in answer) {
-        o.fail?.()
-        o.complete?.()
-      } else if ('screened' in answer) {
-        o.complete?.(answer.screened as never)
-      } else {
-        o.success?.(answer.body as never)
-        o.complete?.(answer.body as never)
-      }
-    })
-  },
+vi.mock('../request', async () => ({
+  request: (await import('../testing/scripted-request')).scriptedRequest({
+    next: () => h.answers.shift(),
+    sent: (o) => void h.sent.push(o),
+  }),
 }))
 
 const { appCheckUpdate, UpdateCheckError } = await import('./check')
@@ -61,7 +49,7 @@ const APK = 'https://dl.qingwu.test/qingwu.apk'
 const WGT = 'https://dl.qingwu.test/qingwu-1.6.wgt'
 const version = (data: object) => ({ body: { code: 200, msg: 'ok', data: { version: '1.6', down_url: APK, ...data } } })
 
-async function check(showTips?: boolean, ...answers: Answer[]): Promise<PromiseSettledResult<void>> {
+async function check(showTips?: boolean, ...answers: ScriptedAnswer[]): Promise<PromiseSettledResult<void>> {
   h.answers.push(...answers)
   const settled = Promise.allSettled([appCheckUpdate(showTips)])
   await vi.runAllTimersAsync()

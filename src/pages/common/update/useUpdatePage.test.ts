@@ -2,14 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ModalOptions } from '@/runtime'
 import { memoryStorage } from '@/common/util/testkit'
-import type { RequestOptions } from '@/common/app/request'
-
-type Answer = { body: unknown } | { screened: unknown } | { transport: true }
+import type { ScriptedAnswer } from '@/common/app/testing/scripted-request'
 
 const h = vi.hoisted(() => ({
   config: {} as Record<string, unknown>,
   storage: undefined as ReturnType<typeof memoryStorage> | undefined,
-  answers: [] as Answer[],
+  answers: [] as ScriptedAnswer[],
   modals: [] as ModalOptions[],
   download: vi.fn(),
   install: vi.fn(),
@@ -26,23 +24,8 @@ vi.mock('@/platform', async (actual) => ({
   ...(await actual<typeof import('@/platform')>()),
   getAppPackage: () => ({ download: h.download, install: h.install, restart: h.restart }),
 }))
-// Like the signed call: "-2" completes the attempt and sends the call again.
-vi.mock('@/common/app/request', () => ({
-  request: function send(o: RequestOptions) {
-    const answer = h.answers.shift() ?? { transport: true }
-    setTimeout(() => {
-      if ('transport' in answer) {
-        o.fail?.()
-        o.complete?.()
-      } else if ('screened' in answer) {
-        o.complete?.(answer.screened as never)
-        if ((answer.screened as { code?: unknown }).code === -2) send(o)
-      } else {
-        o.success?.(answer.body as never)
-        o.complete?.(answer.body as never)
-      }
-    })
-  },
+vi.mock('@/common/app/request', async () => ({
+  request: (await import('@/common/app/testing/scripted-request')).scriptedRequest({ next: () => h.answers.shift() }),
 }))
 
 const { useUpdatePage } = await import('./useUpdatePage')
@@ -54,7 +37,7 @@ const reply = (data: object | null, code: unknown = 200) => ({
   body: { code, msg: 'ok', data: data && { version: '1.6', down_url: 'https://x.test/p.apk', ...data } },
 })
 
-async function run(...answers: Answer[]) {
+async function run(...answers: ScriptedAnswer[]) {
   h.answers.push(...answers)
   const page = useUpdatePage()
   page.update()
@@ -131,13 +114,13 @@ describe('update page', () => {
   })
 
   it('an expired token is renewed and the repeated call goes on', async () => {
-    await run({ screened: { code: -2, data: null } }, reply({}))
+    await run({ body: { code: -2, data: null } }, reply({}))
     expect(h.modals).toEqual([])
     expect(h.restart).toHaveBeenCalledTimes(1)
   })
 
   describe('ends in the failure dialog and a restart', () => {
-    it.each<[string, Answer]>([
+    it.each<[string, ScriptedAnswer]>([
       ['a reply without data', reply(null)],
       ['a reply other than 200', reply({}, 500)],
       ['a reply offering no package', reply({ down_url: '' })],

@@ -1,0 +1,2 @@
+export { default as tNewsItem } from './TNewsItem.vue'
+export type { FeedItem, InlineVideo } from './types'
