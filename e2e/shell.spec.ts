@@ -21,8 +21,9 @@ async function sandboxCalls(request: APIRequestContext, path: string): Promise<{
   return ((await res.json()) as { calls: { code: number | string }[] }).calls
 }
 
-/** Waits until no transition or animation runs, so a screenshot shows the settled screen. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0)
+/** Waits until no finite transition or animation runs (spinners loop for ever), so a screenshot shows the settled screen. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity))
 
 /** The runtime's console warnings, as they come. */
 function warnings(page: Page): string[] {
