@@ -25,6 +25,13 @@ const PREVIEW_PORT = 4173
 // exposes none); it proxies /api and /sandbox to the sandbox like the preview. Its own config
 // file keeps it apart from a dev server of `npm start`.
 const DEV_PORT = 5174
+// Previews of the other variants' builds (npm run build:all), for their home tabs. Vite lets one
+// preview per project run unless told otherwise, hence --bypass-lock on these.
+const VARIANT_PREVIEWS = [
+  { name: 'news', port: 4174 },
+  { name: 'city', port: 4175 },
+  { name: 'park', port: 4176 },
+]
 
 // E2E_SERVERS=fixture starts only the runtime's fixture app (for work on the runtime alone).
 const onlyFixture = process.env.E2E_SERVERS === 'fixture'
@@ -102,6 +109,15 @@ export default defineConfig({
             env,
           },
         ]
+      : []),
+    ...(withPreview
+      ? VARIANT_PREVIEWS.filter((v) => existsSync(`dist/${v.name}/index.html`)).map((v) => ({
+          command: `npx vite preview --outDir dist/${v.name} --port ${v.port} --bypass-lock`,
+          url: `http://127.0.0.1:${v.port}/`,
+          reuseExistingServer: !process.env.CI,
+          timeout: 60_000,
+          env,
+        }))
       : []),
   ],
 })

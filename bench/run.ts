@@ -1,9 +1,11 @@
 // Benchmarks, not timed tests: prints figures for the budgets the team tracks.
 //   - start-up bundle of each built variant (entry JS and CSS before any page chunk)
 //   - formatUrl signing speed on one core
+//   - the home feed: start to the first card, appending pages, the heap (bench/home.ts)
 import { existsSync } from 'node:fs'
 import { createServer } from 'vite'
 import { entrySizes, formatKb } from '../scripts/bundle-size.ts'
+import { benchHome } from './home.ts'
 
 for (const v of ['all', 'news', 'city', 'park']) {
   const dir = `dist/${v}`
@@ -37,3 +39,5 @@ try {
 } finally {
   await server.close()
 }
+
+await benchHome()

@@ -3,13 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { KeyRow } from '../keys'
 import { startSandbox, type Sandbox } from '../server'
 import { call, control } from '../test-client'
-import { feedGoldOf, feedRoutes, HOME_GOLD, homeRewardTaken, localDay, SHARE_GOLD } from './feed'
+import { HOME_GOLD, homeRewardTaken, localDay, SHARE_GOLD } from './feed'
 
 let sb: Sandbox
 let row: KeyRow
 
 beforeAll(async () => {
-  sb = await startSandbox({ port: 0, routes: feedRoutes })
+  sb = await startSandbox({ port: 0 })
   row = sb.keys.rows[0]
 })
 afterAll(() => sb.close())
@@ -25,6 +25,9 @@ const ARTICLE_ID = 200001
 
 const newMember = () => sb.state.createTempMember()
 const tokenOf = (memberId: number) => sb.state.issueToken(memberId).token
+/** The member's gold beans as the wallet reports them. */
+const goldOf = async (memberId: number) =>
+  ((await call(sb.url, 'video/user/getUserInfo/', { row, token: tokenOf(memberId) })).data as { gold: number }).gold
 
 describe('video address', () => {
   it('answers a video item with its clip on the sandbox, served as a video', async () => {
@@ -60,12 +63,12 @@ describe('daily home reward', () => {
     expect(await claim(a.member_id)).toMatchObject({ code: -1, msg: '今日奖励已领取' })
     // Another member's reward is its own.
     expect(await claim(b.member_id)).toMatchObject({ code: 200 })
-    expect(feedGoldOf(sb.state, a)).toBe(HOME_GOLD)
+    expect(await goldOf(a.member_id)).toBe(HOME_GOLD)
 
     vi.setSystemTime(new Date(2025, 5, 2, 0, 0, 1))
     expect(homeRewardTaken(sb.state, a)).toBe(false)
     expect(await claim(a.member_id)).toMatchObject({ code: 200 })
-    expect(feedGoldOf(sb.state, a)).toBe(2 * HOME_GOLD)
+    expect(await goldOf(a.member_id)).toBe(2 * HOME_GOLD)
   })
 
   it('forgets the claims on reset', async () => {
@@ -99,12 +102,11 @@ describe('video share', () => {
     expect(await share(token, VIDEO_ID)).toMatchObject({ code: 200, data: { is_get: 1, gold_num: SHARE_GOLD } })
     expect(await share(token, String(VIDEO_ID))).toMatchObject({ code: 200, data: { is_get: 0 } })
     expect(await share(token, VIDEO_ID + 1)).toMatchObject({ code: 200, data: { is_get: 1 } })
-    expect(feedGoldOf(sb.state, member)).toBe(2 * SHARE_GOLD)
+    expect(await goldOf(member.member_id)).toBe(2 * SHARE_GOLD)
   })
 
   it.each([
     ['an article', ARTICLE_ID, 3, '视频不存在'],
-    ['a like (not a share)', VIDEO_ID, 1, '操作类型错误'],
     ['a bad id', 'x', 3, '视频参数错误'],
   ])('refuses %s', async (_name, id, type, msg) => {
     expect(await share(tokenOf(newMember().member_id), id, type)).toMatchObject({ code: -1, msg })

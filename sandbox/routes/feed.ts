@@ -1,13 +1,15 @@
 // The home feed's own calls beyond the channels and the counter: the playable address of a
-// video, the daily home reward and the share of a video.
+// video, the daily home reward and the share of a video. The beans granted go to the wallet's
+// gold beans, so the balance endpoints agree.
 //
-// What a member earned here is kept per state (keyed by the state's member table, which every
-// reset replaces), so a reset forgets it.
+// Which rewards a member has taken is kept per state (keyed by the state's member table, which
+// every reset replaces), so a reset forgets it.
 import { fail, ok } from '../envelope'
 import type { MemberRecord } from '../fixtures'
 import { route, type RouteDef } from '../router'
 import type { SandboxState } from '../state'
 import { videoAddress } from './column-feed'
+import { goldAccount } from './services'
 
 /** The daily home reward, in gold beans: the amount the common data announces. */
 export const HOME_GOLD = 500
@@ -25,8 +27,6 @@ interface FeedEarnings {
   /** Video ids shared on `shareDay`, each rewarded once. */
   sharedToday: Set<number>
   shareDay: string
-  /** Gold beans granted here, for the balance. */
-  gold: number
 }
 
 const earningsByState = new WeakMap<SandboxState['members'], Map<number, FeedEarnings>>()
@@ -36,7 +36,7 @@ function earningsOf(state: SandboxState, member: MemberRecord): FeedEarnings {
   if (!table) earningsByState.set(state.members, (table = new Map()))
   let entry = table.get(member.member_id)
   if (!entry) {
-    entry = { homeRewardDay: '', sharedToday: new Set(), shareDay: '', gold: 0 }
+    entry = { homeRewardDay: '', sharedToday: new Set(), shareDay: '' }
     table.set(member.member_id, entry)
   }
   return entry
@@ -52,11 +52,6 @@ export function localDay(nowMs: number): string {
 /** Whether the member has taken today's home reward (the common data's `is_home_get`). */
 export function homeRewardTaken(state: SandboxState, member: MemberRecord, nowMs = Date.now()): boolean {
   return earningsOf(state, member).homeRewardDay === localDay(nowMs)
-}
-
-/** Gold beans the feed's rewards have granted the member, to be added to the balance. */
-export function feedGoldOf(state: SandboxState, member: MemberRecord): number {
-  return earningsOf(state, member).gold
 }
 
 /** A positive whole id sent as a number or as its decimal text; null otherwise. */
@@ -77,13 +72,13 @@ export const feedRoutes: readonly RouteDef[] = [
   // user.getTaskBean: the home tab's daily reward, once a local day per member.
   route(
     'video/user/getTaskBean/',
-    ({ body, member, state }) => {
-      if (Number(body.type) !== TASK_BEAN_HOME) return fail('奖励类型错误')
-      const earnings = earningsOf(state, member)
+    (ctx) => {
+      if (Number(ctx.body.type) !== TASK_BEAN_HOME) return fail('奖励类型错误')
+      const earnings = earningsOf(ctx.state, ctx.member)
       const today = localDay(Date.now())
       if (earnings.homeRewardDay === today) return fail('今日奖励已领取')
       earnings.homeRewardDay = today
-      earnings.gold += HOME_GOLD
+      goldAccount.credit(ctx, HOME_GOLD)
       return ok({ gold_num: HOME_GOLD }, '领取成功')
     },
     { auth: true },
@@ -93,12 +88,12 @@ export const feedRoutes: readonly RouteDef[] = [
   // day grants gold beans.
   route(
     'video/Video/operation/',
-    ({ body, member, state }) => {
-      const id = positiveId(body.video_id)
+    (ctx) => {
+      const id = positiveId(ctx.body.video_id)
       if (id === null) return fail('视频参数错误')
-      if (Number(body.type) !== OPERATE_SHARE) return fail('操作类型错误')
+      if (Number(ctx.body.type) !== OPERATE_SHARE) return fail('操作类型错误')
       if (!videoAddress(id, '')) return fail('视频不存在')
-      const earnings = earningsOf(state, member)
+      const earnings = earningsOf(ctx.state, ctx.member)
       const today = localDay(Date.now())
       if (earnings.shareDay !== today) {
         earnings.shareDay = today
@@ -106,7 +101,7 @@ export const feedRoutes: readonly RouteDef[] = [
       }
       if (earnings.sharedToday.has(id)) return ok({ is_get: 0, gold_num: 0 })
       earnings.sharedToday.add(id)
-      earnings.gold += SHARE_GOLD
+      goldAccount.credit(ctx, SHARE_GOLD)
       return ok({ is_get: 1, gold_num: SHARE_GOLD })
     },
     { auth: true },

@@ -1,11 +1,30 @@
 // Every endpoint group the sandbox answers. A new group: one module beside this file, one line here.
 import type { RouteDef } from '../router'
+import { adRoutes } from './ads'
+import { articleRoutes, withVideoOperations } from './article'
+import { columnRoutes } from './column'
 import common from './common'
+import { feedRoutes } from './feed'
 import { imRoutes } from './im'
 import { loginRoutes } from './login'
-import { serviceRoutes } from './services'
-import { columnRoutes } from './column'
+import { recordRoutes } from './records'
 import { rewardRoutes } from './reward'
+import { searchRoutes } from './search'
+import { serviceRoutes } from './services'
 import user from './user'
 
-export const routes: readonly RouteDef[] = [...user, ...loginRoutes, ...imRoutes, ...serviceRoutes, ...columnRoutes, ...rewardRoutes, ...common]
+export const routes: readonly RouteDef[] = [
+  ...user,
+  ...loginRoutes,
+  ...imRoutes,
+  ...serviceRoutes,
+  ...columnRoutes,
+  ...rewardRoutes,
+  // The feed's video operation route also answers likes and favourites (one path, told apart by type).
+  ...withVideoOperations(feedRoutes),
+  ...articleRoutes,
+  ...searchRoutes,
+  ...recordRoutes,
+  ...adRoutes,
+  ...common,
+]

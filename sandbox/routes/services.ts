@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import type { MemberRecord } from '../fixtures'
 import { route, type JsonRecord, type RouteDef } from '../router'
+import { HOME_GOLD, homeRewardTaken } from './feed'
 import type { SandboxState } from '../state'
 
 // ---------------------------------------------------------------- fixture values
@@ -35,7 +36,6 @@ const PARK_PROFILES: Readonly<Record<number, { park_nickname: string; age: numbe
 }
 
 /** The rewarded-video gifts of the home and city tabs, in gold beans. */
-const HOME_GOLD = 500
 const CITY_GOLD = 300
 
 const TASK_TYPES = new Set(Array.from({ length: 17 }, (_, i) => i + 1))
@@ -169,7 +169,7 @@ export const serviceRoutes: readonly RouteDef[] = [
       return ok({
         say_array,
         cityMsgCount: services.cityMsgCount,
-        is_home_get: 0,
+        is_home_get: homeRewardTaken(state, member) ? 1 : 0,
         home_gold: HOME_GOLD,
         is_city_get: 0,
         city_gold: CITY_GOLD,

@@ -6,7 +6,7 @@ import { createTmpUser } from '@/common/app'
 import { isLogin } from '@/common/app/gate'
 import { imLogin } from '@/common/app/im'
 import { createLogger } from '@/common/app/log'
-import { getStorageSync, reLaunch, setScreenOrientation } from '@/runtime'
+import { getStorageSync, preloadPage, reLaunch, setScreenOrientation } from '@/runtime'
 import { entryTarget, type EntryQuery } from './entry-target'
 
 const log = createLogger('app/startup.ts')
@@ -31,13 +31,18 @@ export async function go(query: EntryQuery): Promise<void> {
     await createTmpUser().catch((err: unknown) => log.warn('createTmpUser failed', err))
   }
   imLogin(config.IM.LOGIN_NO_CHECK).catch((err: unknown) => log.warn('imLogin failed', err))
-  const tabs = config.TABBAR[config.currentApp]
-  jump(entryTarget(query, config.shareUrl, tabs[0].pagePath))
+  jump(targetOf(query))
+}
+
+function targetOf(query: EntryQuery): string {
+  return entryTarget(query, config.shareUrl, config.TABBAR[config.currentApp][0].pagePath)
 }
 
 /** The entry page's load: portrait, a silent update check, then `go`. */
 export async function startUp(query: EntryQuery): Promise<void> {
   setScreenOrientation('portrait-primary')
+  // The target's code loads while the start-up calls and the fixed wait run.
+  preloadPage(targetOf(query))
   await appCheckUpdate().catch((err: unknown) => log.warn('update check failed', err))
   await go(query)
 }

@@ -25,3 +25,4 @@ export {
 } from './pages/window-api'
 export { getSubWindow } from './pages/subwindow'
 export type { PageQuery } from './pages/query'
+export { preloadPage } from './pages/preload'

@@ -1,0 +1,66 @@
+// Binds the detail page's rules to the runtime, the service module, the store and the platform.
+import config from '@/config'
+import { alert, benefitTask, checkLogin, createTmpUser, isLogin, loading, request } from '@/common/app'
+import { getClipboard, getShare } from '@/platform'
+import {
+  getStorageSync,
+  getSubWindow,
+  hideLoading,
+  navigateBack,
+  navigateTo,
+  onHide,
+  onLoad,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
+  onReady,
+  onShow,
+  onUnload,
+  redirectTo,
+  removeStorageSync,
+  setStorageSync,
+  showToast,
+  stopPullDownRefresh,
+} from '@/runtime'
+import { useStore } from '@/store'
+import { createDetailPage } from './detail-page'
+
+export function useDetailPage() {
+  const store = useStore()
+  const page = createDetailPage({
+    request,
+    storage: { get: getStorageSync, set: setStorageSync, remove: removeStorageSync },
+    isLogin,
+    checkLogin: () => checkLogin(),
+    createTmpUser,
+    uploadVerify: () => store.UPLOAD_VERIFY,
+    setArticleDetail: (record) => store.setArticleDetail(record),
+    share: {
+      openSheet: (data, onShared) => getShare().openSheet(data, onShared),
+      closeSheet: () => getShare().closeSheet(),
+    },
+    copy: (text) => getClipboard().setText(text),
+    benefitTask,
+    alert: (text, icon) => alert(text, icon),
+    toast: (title, icon) => showToast({ title, icon }),
+    loading: (title) => loading(title),
+    hideLoading,
+    stopPullDownRefresh,
+    navigateTo: (url) => void navigateTo({ url }),
+    redirectTo: (url) => void redirectTo({ url }),
+    navigateBack: () => void navigateBack(),
+    subWindow: getSubWindow,
+    shareBase: config.ARTICLE_SHARE_URL,
+  })
+
+  onLoad((query) => void page.load(query))
+  onReady(() => page.ready())
+  onShow(() => page.show())
+  onHide(() => page.hide())
+  onPullDownRefresh(() => void page.pullDownRefresh())
+  onReachBottom(() => page.reachBottom())
+  onPageScroll(({ scrollTop }) => page.pageScroll(scrollTop))
+  onUnload(() => page.unload())
+
+  return page
+}
