@@ -1,22 +1,8 @@
 import { defineConfig } from '@playwright/test'
-import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { chromiumPath, PHONE, PHONE_LOCALE } from './e2e/support/chromium'
 
 process.env.NO_COLOR = '1'
-
-// Debian's chromium, never a downloaded browser: CHROMIUM_PATH, or the one on PATH.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not this name
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
-}
 
 const FIXTURE_PORT = 4180
 const SANDBOX_PORT = 3900
@@ -53,18 +39,14 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${PREVIEW_PORT}`,
     screenshot: 'only-on-failure',
     trace: 'off',
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE_LOCALE,
   },
   projects: [
     {
       name: 'phone',
       use: {
         browserName: 'chromium',
-        viewport: { width: 375, height: 812 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
+        ...PHONE,
         launchOptions: { executablePath: chromiumPath() },
       },
     },

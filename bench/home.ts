@@ -5,11 +5,12 @@
 //   - scrolling through 50 pages of the article feed (500 cards): the longest main-thread task
 //     while a page is appended (budget 50 ms) and the JS heap at the end (budget 60 MB).
 // It prints figures; it passes or fails nothing.
-import { spawn, type ChildProcess } from 'node:child_process'
-import { execFileSync } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { startPreview, stopPreview } from './servers.ts'
 
 const SANDBOX_PORT = 3991
 const PREVIEW_PORT = 4191
@@ -24,58 +25,8 @@ const HOME_WINDOW = '.qw-window[data-route="pages/tabbar/home/home"]'
 
 // ------------------------------------------------------------------ servers
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not this name
-    }
-  }
-  throw new Error('No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH')
-}
-
-async function until(ready: () => Promise<boolean>, timeoutMs: number, what: string): Promise<void> {
-  const end = Date.now() + timeoutMs
-  while (Date.now() < end) {
-    if (await ready().catch(() => false)) return
-    await new Promise((resolve) => setTimeout(resolve, 200))
-  }
-  throw new Error(`${what} did not come up within ${timeoutMs} ms`)
-}
-
-/** The preview of dist/all, proxying /api and /sandbox to our sandbox. Its own process group. */
-async function startPreview(distDir: string): Promise<ChildProcess> {
-  const child = spawn('npx', ['vite', 'preview', '--outDir', distDir, '--port', String(PREVIEW_PORT), '--strictPort', '--bypass-lock'], {
-    env: { ...process.env, NO_COLOR: '1', SANDBOX_PORT: String(SANDBOX_PORT), PREVIEW_PORT: String(PREVIEW_PORT) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  })
-  await until(async () => (await fetch(`${PREVIEW}/`)).ok, 60_000, 'the preview')
-  return child
-}
-
-function stopPreview(child: ChildProcess): void {
-  if (child.pid === undefined || child.exitCode !== null) return
-  try {
-    process.kill(-child.pid, 'SIGTERM')
-  } catch {
-    // already gone
-  }
-}
-
 const phone = (browser: Browser): Promise<BrowserContext> =>
-  browser.newContext({
-    baseURL: PREVIEW,
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  browser.newContext({ baseURL: PREVIEW, ...PHONE, ...PHONE_LOCALE })
 
 // ------------------------------------------------------------------ in the page
 
@@ -267,7 +218,7 @@ export async function benchHome(distDir = 'dist/all'): Promise<void> {
   let browser: Browser | undefined
   try {
     sandbox = await startSandbox({ port: SANDBOX_PORT })
-    preview = await startPreview(distDir)
+    preview = await startPreview({ distDir, port: PREVIEW_PORT, sandboxPort: SANDBOX_PORT, bypassLock: true })
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
 
     await freshStart(browser) // warms the preview's and the sandbox's caches

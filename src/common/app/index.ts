@@ -2,6 +2,8 @@
 export { getPlatform } from './platform'
 export { request } from './request'
 export type { ApiReply, ListPage, ListPageQuery, RequestOptions } from './request'
+export { ask, askReply, failureText } from './ask'
+export type { Outcome, RequestFn } from './ask'
 export { bindMobile } from './bindMobile'
 export { createTmpUser } from './tmpUser'
 export * from './update'

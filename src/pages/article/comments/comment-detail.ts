@@ -4,9 +4,9 @@ import { reactive } from 'vue'
 import config from '@/config'
 import type { PageQuery } from '@/runtime'
 import { emptyComment, readComments, type NewsComment } from '@/components/views/comment/types'
-import { ask } from './ask'
+import { ask } from '@/common/app/ask'
 import type { CommentPageDeps } from './deps'
-import { queryText } from './deps'
+import { queryText, tellFailure } from './deps'
 import { createInputBar } from './input-bar'
 import { articleIdOf, endpointsOf, urlTypeOf, type ArticleId, type CommentEndpoints } from './kind'
 import { createLikes } from './likes'
@@ -65,8 +65,7 @@ export function createCommentDetail(deps: CommentPageDeps) {
     state.showPageLoading = false
     if (outcome.kind !== 'ok') {
       state.failed = true
-      if (outcome.kind === 'refused') deps.alert(outcome.msg || COMMENT_TEXTS.loadFailed)
-      else if (outcome.kind === 'lost') deps.toast(COMMENT_TEXTS.network)
+      tellFailure(deps, outcome, COMMENT_TEXTS.loadFailed)
       return
     }
     const rows = readComments(((outcome.data ?? {}) as Record<string, unknown>).data)
@@ -129,10 +128,8 @@ export function createCommentDetail(deps: CommentPageDeps) {
         bar.close()
         deps.alert(COMMENT_TEXTS.replied, 'success')
         void getCommentDetail()
-      } else if (outcome.kind === 'refused') {
-        deps.alert(outcome.msg || COMMENT_TEXTS.replyFailed, 'warning')
-      } else if (outcome.kind === 'lost') {
-        deps.toast(COMMENT_TEXTS.network)
+      } else {
+        tellFailure(deps, outcome, COMMENT_TEXTS.replyFailed, 'warning')
       }
     },
     unload(): void {

@@ -3,9 +3,9 @@
 import { reactive } from 'vue'
 import type { PageQuery } from '@/runtime'
 import { readComments, readCount, type NewsComment } from '@/components/views/comment/types'
-import { ask } from './ask'
+import { ask } from '@/common/app/ask'
 import type { CommentPageDeps } from './deps'
-import { queryText } from './deps'
+import { queryText, tellFailure } from './deps'
 import { createInputBar } from './input-bar'
 import { articleIdOf, endpointsOf, urlTypeOf, type ArticleId, type CommentEndpoints } from './kind'
 import { createLikes } from './likes'
@@ -58,8 +58,7 @@ export function createCommentList(deps: CommentPageDeps) {
     state.showPageLoading = false
     if (outcome.kind !== 'ok') {
       state.failed = true
-      if (outcome.kind === 'refused') deps.alert(outcome.msg || COMMENT_TEXTS.loadFailed)
-      else if (outcome.kind === 'lost') deps.toast(COMMENT_TEXTS.network)
+      tellFailure(deps, outcome, COMMENT_TEXTS.loadFailed)
       return
     }
     const data = (outcome.data ?? {}) as Record<string, unknown>
@@ -135,10 +134,8 @@ export function createCommentList(deps: CommentPageDeps) {
         bar.close()
         deps.alert(COMMENT_TEXTS.commented)
         fromFirstPage()
-      } else if (outcome.kind === 'refused') {
-        deps.alert(outcome.msg || COMMENT_TEXTS.sendFailed)
-      } else if (outcome.kind === 'lost') {
-        deps.toast(COMMENT_TEXTS.network)
+      } else {
+        tellFailure(deps, outcome, COMMENT_TEXTS.sendFailed)
       }
     },
     unload(): void {

@@ -1,11 +1,11 @@
 // The like of a comment. The server toggles it, so a second tap while the first is still on
 // its way would undo it unseen: each comment has at most one like in flight.
 import type { NewsComment } from '@/components/views/comment/types'
-import { ask, type Requester } from './ask'
+import { ask, type RequestFn } from '@/common/app/ask'
 import { COMMENT_TEXTS } from './texts'
 
 export interface LikeDeps {
-  request: Requester
+  request: RequestFn
   /** The controls kit's toast. */
   toast: (title: string) => void
 }

@@ -1,26 +1,16 @@
 // Test helper of the comment pages: a stand-in server whose calls wait until the test answers
 // them, and stand-ins of the other deps that record what the user would see.
-import type { ApiReply, RequestOptions } from '@/common/app'
+import { flushMicrotasks, ok, pendingRequest } from '@/common/app/testing/pending-request'
 import type { CommentPageDeps } from './deps'
 
-export interface PendingCall {
-  url: string
-  data: Record<string, unknown>
-  /** Answers as `request` does: "-1" and "1003" reach only `complete`, other bodies `success` too. */
-  answer(body: unknown): Promise<void>
-  /** A transport failure: `fail`, then `complete` without a body. */
-  fail(): Promise<void>
-}
+export { ok }
+export type { PendingCall } from '@/common/app/testing/pending-request'
 
 /** Lets the promises behind an answer run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-}
-
-export const ok = (data: unknown) => ({ code: 200, msg: 'ok', data })
+export const flush = (): Promise<void> => flushMicrotasks(10)
 
 export function fakeDeps() {
-  const calls: PendingCall[] = []
+  const server = pendingRequest(flush)
   const seen = {
     alerts: [] as Array<[string, string | undefined]>,
     toasts: [] as string[],
@@ -31,26 +21,8 @@ export function fakeDeps() {
     stopPull: 0,
   }
 
-  const request = (options: RequestOptions): void => {
-    calls.push({
-      url: options.url ?? '',
-      data: { ...(options.data as Record<string, unknown>) },
-      answer: async (body) => {
-        const code = String((body as { code?: unknown } | null)?.code)
-        if (code !== '-1' && code !== '1003') options.success?.(body as ApiReply)
-        options.complete?.(body as ApiReply)
-        await flush()
-      },
-      fail: async () => {
-        options.fail?.()
-        options.complete?.()
-        await flush()
-      },
-    })
-  }
-
   const deps: CommentPageDeps = {
-    request,
+    request: server.request,
     alert: (text, icon) => void seen.alerts.push([text, icon]),
     toast: (title) => void seen.toasts.push(title),
     loading: (title) => void seen.loading.push(title),
@@ -63,13 +35,9 @@ export function fakeDeps() {
   return {
     deps,
     seen,
-    calls,
+    calls: server.calls,
     /** The last call sent, which the test answers. */
-    last(): PendingCall {
-      const call = calls[calls.length - 1]
-      if (!call) throw new Error('no call was sent')
-      return call
-    },
+    last: server.last,
   }
 }
 

@@ -1,7 +1,7 @@
 // The first comments of the item under its body: page 1 at load, after a refresh and after a
 // new comment, further pages appended as the page is scrolled to its end.
 import { ref } from 'vue'
-import { ask, type RequestFn } from './ask'
+import { ask, type RequestFn } from '@/common/app/ask'
 import { countOf, isRecord, isSet, type NewsComment } from './types'
 
 export const COMMENT_PAGE_SIZE = 10

@@ -1,7 +1,7 @@
 // The related list: feed rows of the item's channel, a page at a time.
 import { ref } from 'vue'
 import config from '@/config'
-import { ask, type RequestFn } from './ask'
+import { ask, type RequestFn } from '@/common/app/ask'
 import { isRecord, type RelatedRow } from './types'
 
 export const RELATED_PAGE_SIZE = config.articleRandNum

@@ -1,6 +1,6 @@
 // The hot list of the searched type, asked once when the page opens.
 import { ref } from 'vue'
-import { ask, failureText, type RequestFn } from './ask'
+import { ask, failureText, type RequestFn } from '@/common/app/ask'
 import { rowsOf, type SearchRow } from './rows'
 import { SEARCH_TEXTS } from './texts'
 

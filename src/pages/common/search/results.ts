@@ -1,7 +1,7 @@
 // The result pages of one search text. Each load carries a number; only the reply of the latest
 // load is applied, so a slow reply of an older text never replaces the rows of a newer one.
 import { ref } from 'vue'
-import { ask, failureText, type RequestFn } from './ask'
+import { ask, failureText, type RequestFn } from '@/common/app/ask'
 import { rowsOf, type SearchRow } from './rows'
 import { SEARCH_TEXTS } from './texts'
 

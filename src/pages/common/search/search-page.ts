@@ -3,7 +3,7 @@
 // `deps`, so that the rules run in tests without a runtime.
 import { computed, ref, shallowRef } from 'vue'
 import api from '@/config/api'
-import type { RequestFn } from './ask'
+import type { RequestFn } from '@/common/app/ask'
 import { createHistory, type HistoryStorage } from './history'
 import { createHot } from './hot'
 import { createResults } from './results'

@@ -1,42 +1,12 @@
 // Test helper of the search page: a stand-in for `request` whose calls wait until the test
 // answers them, in any order, and a storage kept in a map.
-import type { RequestOptions } from '@/common/app'
+import { flushMicrotasks, ok, pendingRequest } from '@/common/app/testing/pending-request'
 import { createSearchPage, type SearchPageDeps } from './search-page'
 
-export interface PendingCall {
-  url: string
-  data: Record<string, unknown>
-  /** Answers as `request` does: "-1" reaches only `complete`, every other body `success` too. */
-  answer(body: unknown): Promise<void>
-  /** A transport failure: `fail`, then `complete` without a body. */
-  fail(): Promise<void>
-}
+export { ok }
 
 /** Lets the answered promise and the work after it run. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve()
-}
-
-export function fakeRequest() {
-  const calls: PendingCall[] = []
-  const request = (options: RequestOptions): void => {
-    calls.push({
-      url: options.url ?? '',
-      data: { ...(options.data as Record<string, unknown> | undefined) },
-      answer: async (body) => {
-        if (String((body as { code?: unknown } | null)?.code) !== '-1') options.success?.(body as never)
-        options.complete?.(body as never)
-        await flush()
-      },
-      fail: async () => {
-        options.fail?.()
-        options.complete?.()
-        await flush()
-      },
-    })
-  }
-  return { request, calls }
-}
+export const flush = (): Promise<void> => flushMicrotasks(5)
 
 export function memoryStorage(seed: Record<string, unknown> = {}) {
   const entries = new Map<string, unknown>(Object.entries(seed))
@@ -47,8 +17,6 @@ export function memoryStorage(seed: Record<string, unknown> = {}) {
   }
 }
 
-export const ok = (data: unknown) => ({ code: 200, msg: 'ok', data })
-
 /** A result page of `n` rows numbered from `from`, out of `total`. */
 export function resultPage(n: number, total: number, from = 1) {
   const data = Array.from({ length: n }, (_, i) => ({ news_id: from + i, id: 1000 + from + i, title: `标题${from + i}` }))
@@ -57,7 +25,7 @@ export function resultPage(n: number, total: number, from = 1) {
 
 /** A page opened with `query` over a fake server and storage. */
 export function openPage(query: Record<string, string> = {}, seed: Record<string, unknown> = {}, extra: Partial<SearchPageDeps> = {}) {
-  const server = fakeRequest()
+  const server = pendingRequest(flush)
   const storage = memoryStorage(seed)
   const toasts: string[] = []
   const opened: string[] = []

@@ -1,6 +1,6 @@
 // The channels of a news type: the user's own, or the default ones when the user has none.
 import api from '@/config/api'
-import { ask, isOk, type RequestFn } from './ask'
+import { askReply, isOk, type RequestFn } from '@/common/app/ask'
 import { serverChannelId, toChannelRecord, type ChannelRecord } from './feed-model'
 
 export interface ChannelRules {
@@ -35,7 +35,7 @@ function rowsOf(data: unknown): ChannelRecord[] | null {
 }
 
 async function askChannels(request: RequestFn, url: string, newsType: number): Promise<ChannelsResult> {
-  const reply = await ask(request, url, { type: newsType })
+  const reply = await askReply(request, url, { type: newsType })
   if (!isOk(reply)) return { ok: false, transport: reply === undefined }
   const channels = rowsOf(reply.data)
   return channels ? { ok: true, channels } : { ok: false, transport: false }

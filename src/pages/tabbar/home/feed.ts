@@ -7,7 +7,7 @@
 import { ref, shallowRef } from 'vue'
 import config from '@/config'
 import api from '@/config/api'
-import { ask, isOk, type RequestFn } from './ask'
+import { askReply, isOk, type RequestFn } from '@/common/app/ask'
 import { keepChannels, loadChannels, type ChannelRules } from './channels'
 import {
   appendPage,
@@ -78,7 +78,7 @@ export function createFeed(deps: FeedDeps) {
     )
   }
 
-  function applyReply(lane: Lane, index: number, load: Load, reply: Awaited<ReturnType<typeof ask>>): void {
+  function applyReply(lane: Lane, index: number, load: Load, reply: Awaited<ReturnType<typeof askReply>>): void {
     if (!stillWanted(lane, index, load)) return
     const list = newsList.value[index]
     const rows = isOk(reply) ? toFeedItems(reply.data) : null
@@ -111,7 +111,7 @@ export function createFeed(deps: FeedDeps) {
     const load: Load = { page: list.pageIndex, refresh, reload: reloads }
     lane.loading = load
     const data = { id: serverChannelId(list.id), page: load.page, per_page: config.page.pageSize }
-    void ask(deps.request, api.column.getList, data).then((reply) => {
+    void askReply(deps.request, api.column.getList, data).then((reply) => {
       // A refresh that replaced this load ends the pull-down itself, when its own reply is in.
       if (lane.loading !== load) return
       applyReply(lane, index, load, reply)

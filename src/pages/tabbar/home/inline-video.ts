@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import config from '@/config'
 import api from '@/config/api'
-import { ask, isOk, type RequestFn } from './ask'
+import { askReply, isOk, type RequestFn } from '@/common/app/ask'
 import type { FeedItem } from './feed-model'
 import { HOME_TEXTS } from './texts'
 
@@ -65,7 +65,7 @@ export function createInlineVideo(deps: InlineVideoDeps) {
     /** A play tap: asks for the address and makes the card the playing one. */
     play(item: FeedItem): void {
       const mine = ++turn
-      void ask(deps.request, api.video.url, { video_id: item.id }).then((reply) => {
+      void askReply(deps.request, api.video.url, { video_id: item.id }).then((reply) => {
         if (mine !== turn) return
         const url = isOk(reply) ? playAddress(reply.data) : ''
         if (url) {

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import api from '@/config/api'
 import type { CommonData } from '@/common/app'
 import type { SubWindowHandle } from '@/runtime'
-import { ask, isOk, type RequestFn } from './ask'
+import { askReply, isOk, type RequestFn } from '@/common/app/ask'
 import { HOME_TEXTS } from './texts'
 
 export const REWARD_MODAL_ID = 'home-modal'
@@ -52,7 +52,7 @@ export function createDailyReward(deps: RewardDeps) {
     // The user may close twice while the first claim is on its way: one claim only.
     if (getTaskBean.value) return
     getTaskBean.value = true
-    void ask(deps.request, api.user.getTaskBean, { type: HOME_TASK_BEAN }).then((reply) => {
+    void askReply(deps.request, api.user.getTaskBean, { type: HOME_TASK_BEAN }).then((reply) => {
       getTaskBean.value = false
       if (disposed) return
       if (isOk(reply)) {
