@@ -84,7 +84,7 @@ export default defineConfig({
     ...(withPreview
       ? [
           {
-            command: `npx vite preview --outDir dist/all --port ${PREVIEW_PORT}`,
+            command: `npx vite preview --outDir dist/all --port ${PREVIEW_PORT} --bypass-lock`,
             url: `http://127.0.0.1:${PREVIEW_PORT}/`,
             reuseExistingServer: !process.env.CI,
             timeout: 60_000,

@@ -58,6 +58,8 @@ async function memberPhone(browser: Browser, sandbox: Sandbox, baseURL: string):
   const token = randomBytes(32).toString('hex')
   const { json } = loginSwitch(sandbox.state, { token })
   const context = await browser.newContext({ baseURL, ...PHONE, ...PHONE_LOCALE })
+  // The functions this bench runs in the page come compiled with esbuild's name keeping.
+  await context.addInitScript('globalThis.__name ??= (fn) => fn')
   await context.addInitScript((user) => {
     if (localStorage.getItem('qw:accessToken')) return
     localStorage.setItem('qw:accessToken', JSON.stringify(user.token))
@@ -109,6 +111,8 @@ function openFromFeed([homeWindow, body, title, detailPath]: readonly [string, s
         }, 0),
       )
     }
+    // Only this open's entries: the buffer holds a few hundred, and the feed's pictures fill it.
+    performance.clearResourceTimings()
     const tapAt = performance.now()
     const observer = new MutationObserver(() => {
       if (done) return
@@ -260,24 +264,35 @@ const median = (xs: number[]) => {
 const ms = (x: number) => `${x.toFixed(0)} ms`
 
 async function heapUsedMb(cdp: CDPSession): Promise<number> {
+  // The console keeps what the app logged (its development build logs every reply) while a
+  // debugger is attached, as this bench is; the app itself holds none of it.
+  await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('Performance.enable')
   const { metrics } = await cdp.send('Performance.getMetrics')
   return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0) / MB
 }
 
-/** Elements still in the heap but out of the document (after a GC). */
+/**
+ * Elements of the page's document still in the heap but out of it, after a GC: what a closed
+ * page would leave behind. (The sanitiser parses in an inert document of its own, which keeps
+ * the last article it read; those are not counted.)
+ */
 async function detachedElements(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.collectGarbage')
   const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'Element.prototype' })
   if (!proto.objectId) return -1
   const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId })
   if (!objects.objectId) return -1
-  const { result } = await cdp.send('Runtime.callFunctionOn', {
+  const { result, exceptionDetails } = await cdp.send('Runtime.callFunctionOn', {
     objectId: objects.objectId,
-    functionDeclaration: 'function () { return this.filter((el) => !el.isConnected).length }',
+    // The list holds the prototypes on the way too, whose getter throws.
+    functionDeclaration:
+      'function () { let n = 0; for (const el of this) { try { if (el.ownerDocument === document && !el.isConnected) n++ } catch { /* a prototype */ } } return n }',
     returnByValue: true,
   })
+  if (exceptionDetails) return -1
   await cdp.send('Runtime.releaseObject', { objectId: objects.objectId })
   await cdp.send('Runtime.releaseObject', { objectId: proto.objectId })
   return Number(result.value)
@@ -322,8 +337,8 @@ function reportOpens(what: string, marks: OpenMarks[]): void {
       `the detail answer median ${ms(median(answers))}`,
   )
   console.log(
-    `detail open (${what}): the first open, loading the page's code (${first.chunks} files): ${ms(first.paintedAt - first.tapAt)} ` +
-      `tap to painted, our own work ${ms(own(first))}`,
+    `detail open (${what}): the first open of the session${first.chunks ? `, loading ${first.chunks} files of the page's code` : ''}: ` +
+      `${ms(first.paintedAt - first.tapAt)} tap to painted, our own work ${ms(own(first))} (budget 150 ms)`,
   )
 }
 
@@ -381,8 +396,8 @@ async function benchCycles(browser: Browser, sandbox: Sandbox): Promise<void> {
         `stack ${before.stackDepth} -> ${after.stackDepth}, windows in the document ${before.windowsInDocument} -> ${after.windowsInDocument}`,
     )
     console.log(
-      `  live timers ${before.timers} before, ${right.timers} right after the last close (the 20 s task reports), ` +
-        `${after.timers} once those ran out; left behind: ${sitesLeft(before, after)}`,
+      `  live timers ${before.timers} before; ${right.timers} right after the last close (${sitesLeft(before, right)}); ` +
+        `${after.timers} ${SETTLE_MS / 1000} s later, when the task report due 20 s after an open has gone; left behind: ${sitesLeft(before, after)}`,
     )
     console.log(
       `  detached elements ${detachedBefore} before, ${detachedAfter} after; JS heap used ${heapBefore.toFixed(1)} MB before, ` +

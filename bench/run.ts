@@ -2,10 +2,12 @@
 //   - start-up bundle of each built variant (entry JS and CSS before any page chunk)
 //   - formatUrl signing speed on one core
 //   - the home feed: start to the first card, appending pages, the heap (bench/home.ts)
+//   - the detail page: opening it from the feed, and 100 opens and closes (bench/detail.ts)
 import { existsSync } from 'node:fs'
 import { createServer } from 'vite'
 import { entrySizes, formatKb } from '../scripts/bundle-size.ts'
 import { benchHome } from './home.ts'
+import { benchDetail } from './detail.ts'
 
 for (const v of ['all', 'news', 'city', 'park']) {
   const dir = `dist/${v}`
@@ -41,3 +43,4 @@ try {
 }
 
 await benchHome()
+await benchDetail()
