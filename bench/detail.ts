@@ -79,8 +79,9 @@ interface OpenMarks {
   /** The detail call: sent and answered (resource timing of the sandbox's answer). */
   detailSent: number
   detailAnswered: number
-  /** JS and CSS the open loaded (a page's chunk, the first time). */
+  /** JS and CSS the open loaded (a page's chunk, the first time), and when the last came in. */
   chunks: number
+  codeLoadedAt: number
 }
 
 /** Taps a feed card and resolves once the detail body has been painted, with the marks. */
@@ -100,13 +101,15 @@ function openFromFeed([homeWindow, body, title, detailPath]: readonly [string, s
           const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
           const mine = entries.filter((e) => e.startTime >= tapAt)
           const answer = mine.find((e) => e.name.includes(detailPath))
+          const code = mine.filter((e) => /\.(js|css)(\?|$)/.test(e.name))
           if (!answer) return reject(new Error('the detail call is not in the resource timing'))
           resolve({
             tapAt,
             paintedAt,
             detailSent: answer.startTime,
             detailAnswered: answer.responseEnd,
-            chunks: mine.filter((e) => /\.(js|css)(\?|$)/.test(e.name)).length,
+            chunks: code.length,
+            codeLoadedAt: Math.max(tapAt, ...code.map((e) => e.responseEnd)),
           })
         }, 0),
       )
@@ -336,9 +339,10 @@ function reportOpens(what: string, marks: OpenMarks[]): void {
       `median ${ms(median(owns))}, max ${ms(Math.max(...owns))} over ${warm.length} opens (budget 150 ms); ` +
       `the detail answer median ${ms(median(answers))}`,
   )
+  const code = first.chunks ? `, loading ${first.chunks} files of the page's code (in by ${ms(first.codeLoadedAt - first.tapAt)})` : ''
   console.log(
-    `detail open (${what}): the first open of the session${first.chunks ? `, loading ${first.chunks} files of the page's code` : ''}: ` +
-      `${ms(first.paintedAt - first.tapAt)} tap to painted, our own work ${ms(own(first))} (budget 150 ms)`,
+    `detail open (${what}): the first ${what} open${code}: ${ms(first.paintedAt - first.tapAt)} tap to painted, ` +
+      `our own work ${ms(own(first))} (budget 150 ms)`,
   )
 }
 

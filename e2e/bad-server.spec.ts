@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import {
+  calls,
   cards,
   closeReward,
   COMMENT_DETAIL,
@@ -282,7 +283,8 @@ const masks = (page: Page) =>
     ].join(', '),
   )
 
-const notices = (page: Page) => page.locator('.van-toast:visible, .van-dialog:visible')
+const notices = (page: Page) => page.locator('.van-toast:not(.van-toast--loading):visible, .van-dialog:visible')
+const temporaryAccounts = async (request: APIRequestContext) => (await calls(request, 'login/member/temp/')).length
 
 /** Lets replies in and the clock run until `target` shows. */
 async function settleOn(page: Page, target: Locator, what: string): Promise<void> {
@@ -309,12 +311,14 @@ async function walk(page: Page, request: APIRequestContext, c: FaultCase, errors
   let slowAnswerSeen = false
   for (const step of ROAD) {
     await test.step(`${step.name} (${step.path})`, async () => {
+      const accounts = await temporaryAccounts(request)
       await setFault(request, step.path, c.fault)
       await step.act(page)
 
       if (c.outcome === 'renewed') {
         // A new temporary account, the same call again: the user sees it succeed.
         await settleOn(page, step.done(page), `${step.name}: shown after the renewal`)
+        expect(await temporaryAccounts(request), `${step.name}: one new temporary account`).toBe(accounts + 1)
       } else if (c.outcome === 'late' && step.waitsForSlowAnswer && !slowAnswerSeen) {
         slowAnswerSeen = true
         await expect(masks(page).first(), `${step.name}: a mask while the answer is on its way`).toBeVisible()

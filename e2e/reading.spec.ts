@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import {
   calls,
   cards,
@@ -38,7 +38,6 @@ import {
 
 interface FixtureItem {
   id: number
-  type: number
   title: string
 }
 const fixture = <T>(name: string): T => JSON.parse(readFileSync(`sandbox/fixtures/feed/${name}.json`, 'utf8')) as T
@@ -49,7 +48,7 @@ const titleOf = (id: number) => [...ARTICLES, ...VIDEOS].find((i) => i.id === id
 /** The feed's first article and video: the recommended channels list every item in order. */
 const FIRST_ARTICLE = ARTICLES[0].id
 const FIRST_VIDEO = VIDEOS[0].id
-/** The fixture article whose body and comments are hostile markup, and the deleted one. */
+/** The fixture article whose body and comments are hostile markup. */
 const HOSTILE = 200002
 
 test.beforeEach(async ({ request }) => {
@@ -414,9 +413,6 @@ async function confirm(page: Page, text: string): Promise<void> {
   await run(page)
 }
 
-/** The rows' titles or texts of a records list. */
-const texts = (rows: Locator, part: string) => rows.locator(part)
-
 test('the records pages list what the user just did, and a row can be deleted', async ({ page, request }) => {
   test.setTimeout(90_000)
   await logInAsMember(page, request)
@@ -439,20 +435,20 @@ test('the records pages list what the user just did, and a row can be deleted', 
   const kind = (name: string) => read.locator('[data-test="record-kind"]', { hasText: name })
   const rows = read.locator('[data-test="swipe-row"]')
   await expect(read.locator('[data-test="record-tab"]')).toHaveText(['收藏', '评论', '记录'])
-  await expect(texts(rows, '.read-card__title')).toHaveText([titleOf(FIRST_VIDEO)])
+  await expect(rows.locator('.read-card__title')).toHaveText([titleOf(FIRST_VIDEO)])
   await shoot(page, 'read-collect-video')
   await kind('资讯').click()
-  await expect(texts(rows, '.read-card__title')).toHaveText([titleOf(FIRST_ARTICLE)])
+  await expect(rows.locator('.read-card__title')).toHaveText([titleOf(FIRST_ARTICLE)])
   await tab('评论').click()
   await expect(read.locator('.qw-titlebar__title')).toHaveText('阅读评论')
   await expect(kind('视频')).toHaveAttribute('aria-selected', 'true')
-  await expect(texts(rows, '.read-comment__content')).toHaveText(['这个太好笑了'])
+  await expect(rows.locator('.read-comment__content')).toHaveText(['这个太好笑了'])
   await kind('资讯').click()
-  await expect(texts(rows, '.read-comment__content')).toHaveText(['骑车记得戴头盔'])
+  await expect(rows.locator('.read-comment__content')).toHaveText(['骑车记得戴头盔'])
   await tab('记录').click()
-  await expect(texts(rows, '.read-card__title')).toHaveText([titleOf(FIRST_VIDEO)])
+  await expect(rows.locator('.read-card__title')).toHaveText([titleOf(FIRST_VIDEO)])
   await kind('资讯').click()
-  await expect(texts(rows, '.read-card__title')).toHaveText([titleOf(FIRST_ARTICLE)])
+  await expect(rows.locator('.read-card__title')).toHaveText([titleOf(FIRST_ARTICLE)])
 
   // Swipe a favourite away: the favourite operation takes it back.
   await tab('收藏').click()
