@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 
@@ -6,7 +5,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 // on their own previews). The page's clock stands still from the start: its timers (the entry
 // page's relaunch, the counter's ticks, the bubble, toasts) run only when a test says so.
 
-const SANDBOX = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:3900'
+import { logInAsMember, SANDBOX, sandbox } from './support/reading-road'
 /** Previews of the other variants' builds. */
 const VARIANT_PORTS = { news: 4174, city: 4175, park: 4176 } as const
 
@@ -45,12 +44,6 @@ const COLUMN = 'pages/common/column/column'
 
 // ------------------------------------------------------------------ sandbox
 
-async function sandbox(request: APIRequestContext, path: string, body: unknown = {}): Promise<unknown> {
-  const res = await request.post(`${SANDBOX}${path}`, { data: body })
-  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true)
-  return res.json()
-}
-
 interface CallRecord {
   path: string
   body: Record<string, unknown>
@@ -67,24 +60,6 @@ const LIST = 'video/Recommended/getCatidData/'
 /** The channels and pages the feed asked for, in order. */
 const listCalls = async (request: APIRequestContext) =>
   (await calls(request, LIST)).map((c) => `${String(c.body.id)}:${String(c.body.page)}`)
-
-/**
- * Logs the browser in as a member before the app starts: the sandbox takes the token for a
- * member (a new one, or `memberId`), and the app finds the login in its storage.
- */
-async function logInAsMember(page: Page, request: APIRequestContext, memberId?: number): Promise<{ id: number; token: string }> {
-  const token = randomBytes(32).toString('hex')
-  const { user } = (await sandbox(request, '/__sandbox/login', memberId === undefined ? { token } : { token, member_id: memberId })) as {
-    user: { id: number; token: string }
-  }
-  await page.addInitScript((login) => {
-    if (localStorage.getItem('qw:accessToken')) return
-    localStorage.setItem('qw:accessToken', JSON.stringify(login.token))
-    localStorage.setItem('qw:currentUser', JSON.stringify(login))
-    localStorage.setItem('qw:isLogin', JSON.stringify('1'))
-  }, user)
-  return user
-}
 
 // A tap that cannot land (something covers it, on a clock that stands still) fails with its reason.
 test.use({ actionTimeout: 10_000 })

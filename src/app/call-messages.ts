@@ -42,7 +42,7 @@ export function isCallPage(route: string): boolean {
   return (CALL_PAGES as readonly string[]).includes(route.replace(/^\//, ''))
 }
 
-/** Whether some entry of the variant's tab list names the route (the spec's "contains" test). */
+/** Whether some entry of the variant's tab list contains the route (a loose match on the path). */
 export function isVariantTab(route: string, tabs: readonly { pagePath: string }[]): boolean {
   return route !== '' && tabs.some((t) => t.pagePath.includes(route))
 }
