@@ -1,29 +1,30 @@
 import { defineConfig } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { chromiumPath, PHONE, PHONE_LOCALE } from './e2e/support/chromium'
+import { PORTS } from './e2e/support/ports'
 
 process.env.NO_COLOR = '1'
 
-const FIXTURE_PORT = 4180
-const SANDBOX_PORT = 3900
-const PREVIEW_PORT = 4173
+const FIXTURE_PORT = PORTS.fixture
+const SANDBOX_PORT = PORTS.sandbox
+const PREVIEW_PORT = PORTS.preview
 // A Vite dev server of the app, for tests that reach the app's own modules (the built app
 // exposes none); it proxies /api and /sandbox to the sandbox like the preview. Its own config
 // file keeps it apart from a dev server of `npm start`.
-const DEV_PORT = 5174
+const DEV_PORT = PORTS.dev
 // Previews of the other variants' builds (npm run build:all), for their home tabs. Vite lets one
 // preview per project run unless told otherwise, hence --bypass-lock on these.
 const VARIANT_PREVIEWS = [
-  { name: 'news', port: 4174 },
-  { name: 'city', port: 4175 },
-  { name: 'park', port: 4176 },
+  { name: 'news', port: PORTS.news },
+  { name: 'city', port: PORTS.city },
+  { name: 'park', port: PORTS.park },
 ]
 
 // E2E_SERVERS=fixture starts only the runtime's fixture app (for work on the runtime alone).
 const onlyFixture = process.env.E2E_SERVERS === 'fixture'
 const withSandbox = !onlyFixture && existsSync('sandbox/main.ts')
 const withPreview = withSandbox && existsSync('dist/all/index.html')
-const env = { NO_COLOR: '1' }
+const env = { NO_COLOR: '1', SANDBOX_PORT: String(SANDBOX_PORT) }
 
 export default defineConfig({
   testDir: 'e2e',

@@ -6,8 +6,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 // page's relaunch, the counter's ticks, the bubble, toasts) run only when a test says so.
 
 import { logInAsMember, SANDBOX, sandbox } from './support/reading-road'
+import { PORTS } from './support/ports'
 /** Previews of the other variants' builds. */
-const VARIANT_PORTS = { news: 4174, city: 4175, park: 4176 } as const
+const VARIANT_PORTS = { news: PORTS.news, city: PORTS.city, park: PORTS.park } as const
 
 // ------------------------------------------------------------------ the sandbox's feed
 

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
+import { FIXTURE_URL } from './support/ports'
 
 // The runtime's page stack, windows and sub-windows, through its own fixture app
-// (e2e/fixture), served on 127.0.0.1:4180.
+// (e2e/fixture), served on its own port (PORTS.fixture).
 
 type Api = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
 interface Outcome {
@@ -20,7 +21,7 @@ declare global {
   }
 }
 
-test.use({ baseURL: 'http://127.0.0.1:4180' })
+test.use({ baseURL: FIXTURE_URL })
 
 const call = (page: Page, api: Api, options: { url?: string; delta?: number }) =>
   page.evaluate(([a, o]) => window.__qw.call(a, o), [api, options] as const)

@@ -2,13 +2,14 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { randomBytes } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { DEV_URL, SANDBOX_URL } from './support/ports'
 
 // The app shell against the sandbox: the update offer and the update page, IM between two
-// members, and a deep link. The built app (preview, 4173) serves the roads a user walks; the IM
-// test drives the app's own modules, which only the dev server (5174) lets a test reach.
+// members, and a deep link. The built app (the preview) serves the roads a user walks; the IM
+// test drives the app's own modules, which only the dev server lets a test reach.
 
-const SANDBOX = 'http://127.0.0.1:3900'
-const DEV = 'http://127.0.0.1:5174'
+const SANDBOX = SANDBOX_URL
+const DEV = DEV_URL
 
 async function sandbox(request: APIRequestContext, path: string, body: unknown = {}): Promise<unknown> {
   const res = await request.post(`${SANDBOX}${path}`, { data: body })

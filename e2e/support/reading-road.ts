@@ -3,8 +3,9 @@
 // on the page's own clock, and the windows the runtime draws.
 import { randomBytes } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { SANDBOX_URL } from './ports'
 
-export const SANDBOX = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:3900'
+export const SANDBOX = process.env.E2E_SANDBOX_URL ?? SANDBOX_URL
 
 export const HOME = 'pages/tabbar/home/home'
 export const DETAIL = 'pages/article/detail'
