@@ -239,3 +239,26 @@ export const goldAccount = {
     servicesFor(state, member).balances.gold += beans
   },
 }
+
+type BalanceKind = 'gold' | 'sign_gold' | 'money' | 'bean'
+type MemberCtx = { state: SandboxState; member: MemberRecord }
+
+/**
+ * Every balance of a member (gold beans, sign-in gold, cash in yuan, 梧豆), for the endpoints that
+ * grant or spend them (sign-ins, tasks, withdrawals, recharges, gifts, calls, unlocks). One account
+ * so that every balance endpoint agrees with every grant and charge.
+ */
+export const walletAccount = {
+  balance: ({ state, member }: MemberCtx, kind: BalanceKind): number => servicesFor(state, member).balances[kind],
+  credit: ({ state, member }: MemberCtx, kind: BalanceKind, amount: number): void => {
+    const b = servicesFor(state, member).balances
+    b[kind] = kind === 'money' ? Math.round((b[kind] + amount) * 100) / 100 : b[kind] + amount
+  },
+  /** Takes `amount` when the balance holds it; false (and nothing taken) when it does not. */
+  debit: ({ state, member }: MemberCtx, kind: BalanceKind, amount: number): boolean => {
+    const b = servicesFor(state, member).balances
+    if (!(amount >= 0) || b[kind] < amount) return false
+    b[kind] = kind === 'money' ? Math.round((b[kind] - amount) * 100) / 100 : b[kind] - amount
+    return true
+  },
+}
