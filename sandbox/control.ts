@@ -10,6 +10,7 @@ import type { ImRelay } from './im'
 import { AUTH_DONE, memberExtras } from './routes/im'
 import { currentUserOf, registeredMember } from './routes/login'
 import { parseSwitch, type Switches } from './switches'
+import { sandboxNow, setSandboxClock } from './clock'
 
 export interface ControlDeps {
   state: SandboxState
@@ -97,6 +98,7 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
       deps.switches.clear()
       deps.calls.clear()
       deps.state.reset()
+      setSandboxClock(null)
       deps.onReset?.()
       return sendJson(res, 200, { ok: true })
     case 'im-send-error': {
@@ -116,6 +118,14 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
       if (typeof body.token !== 'string') return sendJson(res, 400, { ok: false, error: '"token" must be a text' })
       if (!deps.state.expire(body.token)) return sendJson(res, 404, { ok: false, error: 'unknown token' })
       return sendJson(res, 200, { ok: true })
+    }
+    case 'clock': {
+      // {"now": epoch ms} sets the sandbox's clock, {"now": null} gives it back to the machine.
+      if (body.now !== null && !(typeof body.now === 'number' && Number.isFinite(body.now) && body.now > 0)) {
+        return sendJson(res, 400, { ok: false, error: '"now" must be epoch milliseconds or null' })
+      }
+      setSandboxClock(body.now)
+      return sendJson(res, 200, { ok: true, now: sandboxNow() })
     }
     case 'version': {
       const error = patchVersion(deps.state.version, body)
