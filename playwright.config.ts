@@ -13,7 +13,8 @@ const PREVIEW_PORT = PORTS.preview
 // file keeps it apart from a dev server of `npm start`.
 const DEV_PORT = PORTS.dev
 // Previews of the other variants' builds (npm run build:all), for their home tabs. Vite lets one
-// preview per project run unless told otherwise, hence --bypass-lock on these.
+// server per project run unless told otherwise, hence --bypass-lock on every server here: the
+// shards of a run (scripts/e2e-shards.ts) each start their own, with a cache per port.
 const VARIANT_PREVIEWS = [
   { name: 'news', port: PORTS.news },
   { name: 'city', port: PORTS.city },
@@ -54,7 +55,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite --config e2e/fixture/vite.config.ts --port ${FIXTURE_PORT} --strictPort`,
+      command: `npx vite --config e2e/fixture/vite.config.ts --port ${FIXTURE_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${FIXTURE_PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
@@ -74,7 +75,7 @@ export default defineConfig({
     ...(withSandbox
       ? [
           {
-            command: `npx vite --config e2e/dev-server.vite.config.ts --port ${DEV_PORT} --strictPort`,
+            command: `npx vite --config e2e/dev-server.vite.config.ts --port ${DEV_PORT} --strictPort --bypass-lock`,
             url: `http://127.0.0.1:${DEV_PORT}/`,
             reuseExistingServer: !process.env.CI,
             timeout: 60_000,
