@@ -4,7 +4,8 @@ import api from '@/config/api'
 import { createDetailPage, type DetailPageDeps } from './detail-page'
 import { fakeServer, flush, MANUAL, ok, TRANSPORT, type FakeServer } from './testkit'
 
-const ARTICLE = { id: 9, news_id: 77, title: '标题', html: '<p>正文</p>', tag_id: 12, comment: 3, user: { praise: 0, collect: 0 } }
+// `type` is the server's own field: the page must hand it on untouched.
+const ARTICLE = { id: 9, news_id: 77, type: 5, title: '标题', html: '<p>正文</p>', tag_id: 12, comment: 3, user: { praise: 0, collect: 0 } }
 const VIDEO = { id: 5, title: '视频', url: 'https://v.test/5.mp4', tag_id: 3, user: { praise: 0, collect: 0 } }
 const commentPage = (rows: number, lastPage = 1, total = rows) => ({
   data: Array.from({ length: rows }, (_, i) => ({ id: i + 1, content: `评论${i}`, praise: 0 })),
@@ -75,7 +76,7 @@ afterEach(() => {
 })
 
 describe('opening', () => {
-  it('clears the item of the navigation bar at once and commits the new one with its type when it arrives', async () => {
+  it('clears the item of the navigation bar at once and commits the new one as sent, with the type it was opened with beside it', async () => {
     const server = articleServer()
     server.on(api.article.detail, () => MANUAL)
     const { deps } = fakeDeps(server)
@@ -85,7 +86,7 @@ describe('opening', () => {
     server.to(api.article.detail)[0]?.answer(ok(ARTICLE))
     await opened
     await flush()
-    expect(deps.setArticleDetail).toHaveBeenLastCalledWith({ ...ARTICLE, type: 2 })
+    expect(deps.setArticleDetail).toHaveBeenLastCalledWith({ ...ARTICLE, type: 5, routeType: 2 })
     expect(page.showPageLoading.value).toBe(false)
   })
 
@@ -94,7 +95,7 @@ describe('opening', () => {
     page.hide()
     deps.setArticleDetail({}) // the page opened over it clears the store
     page.show()
-    expect(deps.setArticleDetail).toHaveBeenLastCalledWith({ ...ARTICLE, type: 2 })
+    expect(deps.setArticleDetail).toHaveBeenLastCalledWith({ ...ARTICLE, type: 5, routeType: 2 })
   })
 
   it('asks the article group with news_id and the video group with video_id, an unknown type included', async () => {

@@ -10,7 +10,7 @@ import type { SubWindowHandle } from '@/runtime'
 import { ask, type RequestFn } from '@/common/app/ask'
 import { createComments } from './comments'
 import { createComposer } from './composer'
-import { endpointsOf, isArticle, isVideo, itemKeyOf, toItemType, urlTypeOf } from './item-kind'
+import { endpointsOf, isArticle, isVideo, itemKeyOf, ROUTE_TYPE_FIELD, toItemType, urlTypeOf } from './item-kind'
 import { closeReadingWindow, openReadingWindow, type Reader } from './reading-window'
 import { createRelated } from './related'
 import { chatShare, shareSheetData, timelineShare } from './share-links'
@@ -149,9 +149,10 @@ export function createDetailPage(deps: DetailPageDeps) {
       }, BACK_DELAY_MS)
       return
     }
-    // The navigation bar reads nothing but this record; it carries the page's type so that
-    // the bar's share links match the page's own.
-    committed = { ...detail, type: type.value }
+    // The navigation bar reads nothing but this record. The server's own fields stay as sent
+    // (its `type` included); the type the page was opened with rides beside them, so that the
+    // bar's share links match the page's own.
+    committed = { ...detail, [ROUTE_TYPE_FIELD]: type.value }
     deps.setArticleDetail(committed)
   }
 
