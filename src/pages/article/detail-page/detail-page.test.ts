@@ -138,6 +138,10 @@ describe('a failed or missing detail', () => {
     ['a "-1" reply', { code: -1, msg: '文章不存在', data: null }],
     ['a success without data', ok(null)],
     ['no answer', TRANSPORT],
+    // Replies of the wrong shape: a failure to retry, never an article the server says is gone.
+    ['a list for a record', ok([ARTICLE])],
+    ['a record naming no item', ok({ a: 1 })],
+    ['a body that is no text', ok({ ...ARTICLE, html: { a: 1 } })],
   ])('after %s lowers the mask, shows the failed state and asks no related list', async (_, reply) => {
     const server = articleServer(reply)
     const { page, deps } = await openPage(server)
@@ -147,6 +151,12 @@ describe('a failed or missing detail', () => {
     expect(server.to(api.column.getList)).toEqual([])
     expect(server.to(api.ad.getList)).toHaveLength(1)
     expect(deps.setArticleDetail).toHaveBeenCalledTimes(1) // only the clearing at load
+    expect(deps.alert).not.toHaveBeenCalledWith('文章已被删除')
+  })
+
+  it('shows text fields of another kind as empty', async () => {
+    const { page } = await openPage(articleServer(ok({ ...ARTICLE, title: { a: 1 }, source: [1], link: 5 })))
+    expect(page.info.value).toMatchObject({ title: '', source: '', link: '5', html: '<p>正文</p>' })
   })
 
   it('loads the item on retry', async () => {
@@ -339,6 +349,20 @@ describe('like and favourite', () => {
     expect(page.info.value.user.collect).toBe(true)
   })
 
+  it.each([
+    ['"-1"', { code: -1, msg: '操作太频繁', data: null }, []],
+    ['no answer', TRANSPORT, [['网络连接失败', 'none']]],
+  ])('%s leaves the like and the favourite as they were, telling of a lost call', async (_, reply, toasts) => {
+    const server = articleServer(ok({ ...ARTICLE, user: { praise: 1, collect: 0 } }))
+    server.on(api.article.like, () => reply)
+    const { page, deps } = await openPage(server)
+    await page.favorite()
+    await page.like()
+    await flush()
+    expect(page.info.value.user).toEqual({ praise: 1, collect: 0 })
+    expect(deps.toast.mock.calls).toEqual([...toasts, ...toasts])
+  })
+
   it('changes nothing on a failure code or a declined login', async () => {
     const server = articleServer()
     server.on(api.article.favorite, () => ({ code: 500, msg: 'x', data: null }))
@@ -416,6 +440,48 @@ describe('comments', () => {
     expect(server.to(api.article.comment).at(-1)?.data.page).toBe(1)
   })
 
+  it('keeps the sheet and its text when a comment gets no answer, and says so', async () => {
+    const server = articleServer()
+    server.on(api.article.addComment, () => TRANSPORT)
+    const { page, deps } = await openPage(server)
+    await page.initAddComment()
+    page.composer.input('好文章')
+    await page.composer.submit()
+    expect([page.composer.state.show, page.composer.state.content]).toEqual([true, '好文章'])
+    expect(deps.toast).toHaveBeenCalledWith('网络连接失败', 'none')
+  })
+
+  it.each([
+    ['rows that are no list', ok({ data: { a: 1 }, total: 6, last_page: 3 })],
+    ['no page at all', ok('x')],
+  ])('keeps the comments shown when a page comes as %s, and promises no more', async (_, reply) => {
+    const server = articleServer()
+    const { page, deps } = await openPage(server)
+    server.on(api.article.comment, () => reply)
+    await page.pullDownRefresh()
+    expect(page.comments.rows.value.map((r) => r.id)).toEqual([1, 2, 3])
+    expect([page.comments.total.value, page.comments.hasMoreData.value]).toEqual([3, false])
+    expect(deps.toast).toHaveBeenCalledWith('评论加载失败', 'none')
+  })
+
+  it('shows each comment once when the server repeats rows, and its texts as texts', async () => {
+    const server = articleServer()
+    const rows = [
+      { id: 1, content: '一', get_user: { nickname: { a: 1 } } },
+      { id: 1, content: '一' },
+      { id: '2', content: '二' },
+      { id: 2, content: '二' },
+    ]
+    server.on(api.article.comment, (data) => ok({ data: data.page === 1 ? rows : [{ id: 2 }, { id: 3 }], total: 4, last_page: 2 }))
+    const { page } = await openPage(server)
+    expect(page.comments.rows.value.map((r) => r.id)).toEqual([1, 2])
+    expect(page.comments.rows.value[0].get_user).toEqual({ nickname: '', head_img: '' })
+    page.reachBottom()
+    await flush()
+    expect(page.comments.rows.value.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(page.comments.hasMoreData.value).toBe(false)
+  })
+
   it('opens the sheet only after the login check passes', async () => {
     const { page, deps } = await openPage(articleServer(), undefined, { isLogin: () => false })
     deps.checkLogin.mockResolvedValue(false)
@@ -465,6 +531,16 @@ describe('comments', () => {
     await page.commentLike(row)
     expect([row.my_prise, row.praise]).toEqual([false, 0])
     expect(deps.toast.mock.calls.map((c) => c[0])).toEqual(['谢谢点赞', '取消点赞'])
+  })
+
+  it('tells of a comment like that got no answer and leaves the row as it was', async () => {
+    const server = articleServer()
+    server.on(api.article.commentLike, () => TRANSPORT)
+    const { page, deps } = await openPage(server)
+    const row = page.comments.rows.value[0]
+    await page.commentLike(row)
+    expect([row.my_prise, row.praise]).toEqual([false, 0])
+    expect(deps.toast).toHaveBeenCalledWith('网络连接失败', 'none')
   })
 })
 

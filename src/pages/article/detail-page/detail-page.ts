@@ -103,6 +103,7 @@ export function createDetailPage(deps: DetailPageDeps) {
     deps.hideLoading()
   }
   const refusal = (msg: string) => deps.alert(msg || DETAIL_TEXTS.network)
+  const offline = () => deps.toast(DETAIL_TEXTS.offline, 'none')
   const report = (taskType: number) => void deps.benefitTask(taskType).catch(() => {})
 
   const comments = createComments({
@@ -111,9 +112,15 @@ export function createDetailPage(deps: DetailPageDeps) {
     itemKey: () => articleId.value,
     checkLogin: deps.checkLogin,
     alert: (text) => deps.alert(text),
-    toast: (text) => deps.toast(text),
+    toast: (text, icon) => deps.toast(text, icon),
     settled,
-    texts: { liked: DETAIL_TEXTS.liked, unliked: DETAIL_TEXTS.unliked, network: DETAIL_TEXTS.network },
+    texts: {
+      liked: DETAIL_TEXTS.liked,
+      unliked: DETAIL_TEXTS.unliked,
+      network: DETAIL_TEXTS.network,
+      offline: DETAIL_TEXTS.offline,
+      loadFailed: DETAIL_TEXTS.commentsFailed,
+    },
   })
   const related = createRelated({
     request: deps.request,
@@ -223,6 +230,8 @@ export function createDetailPage(deps: DetailPageDeps) {
     const outcome = await ask(deps.request, urls.value.addComment, { ...articleId.value, content })
     if (!alive) return false
     if (outcome.kind === 'refused') refusal(outcome.msg)
+    // The sheet stays open with the text, to be sent again.
+    if (outcome.kind === 'lost') offline()
     if (outcome.kind !== 'ok') return false
     comments.restart()
     void comments.load()
@@ -252,7 +261,10 @@ export function createDetailPage(deps: DetailPageDeps) {
       const operate = kind === 'praise' ? config.articleOperate.like : config.articleOperate.collect
       // The same operation sets and takes back: the server flips its state on every call.
       const outcome = await ask(deps.request, url, { ...articleId.value, type: operate })
-      if (!alive || outcome.kind !== 'ok') return
+      if (!alive) return
+      // Without an answer the server may or may not have flipped: the flag stays as it was.
+      if (outcome.kind === 'lost') offline()
+      if (outcome.kind !== 'ok') return
       const now = !isSet(info.value.user[kind])
       info.value = { ...info.value, user: { ...info.value.user, [kind]: now } }
       if (kind === 'praise') deps.toast(now ? DETAIL_TEXTS.liked : DETAIL_TEXTS.unliked)
