@@ -24,6 +24,8 @@ export const RECORD_TEXTS = {
   loadFailed: '加载失败',
   /** A call that got no answer. */
   network: '网络连接失败',
+  /** A list reply of the wrong shape. */
+  loadFailed: '加载失败',
   read: '已读',
   collect: '收藏',
   comment: '评论',
