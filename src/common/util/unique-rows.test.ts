@@ -4,7 +4,7 @@ import { appendUnique, uniqueById } from './unique-rows'
 const ids = (rows: { id?: unknown }[]) => rows.map((r) => r.id)
 
 describe('rows by id', () => {
-  it.each([
+  it.each<[string, { id?: unknown }[], unknown[]]>([
     ['a page that repeats itself', [{ id: 1 }, { id: 2 }, { id: 1 }, { id: 2 }], [1, 2]],
     ['an id as a number and as text', [{ id: 7 }, { id: '7' }, { id: 8 }], [7, 8]],
     ['rows without a usable id are all kept', [{}, { id: null }, {}, { id: '' }], [undefined, null, undefined, '']],

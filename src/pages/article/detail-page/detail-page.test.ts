@@ -521,6 +521,22 @@ describe('comments', () => {
     expect(page.comments.pageIndex.value).toBe(2)
   })
 
+  it('shows the first comments afresh when it is shown again, and not at its first show', async () => {
+    const server = articleServer()
+    let praise = 0
+    server.on(api.article.comment, () => ok({ data: [{ id: 1, content: '一', praise }], total: 1, last_page: 1 }))
+    const { page } = await openPage(server)
+    page.show()
+    await flush()
+    expect(server.to(api.article.comment)).toHaveLength(1)
+    page.hide() // the comment pages open over it, and a like is given there
+    praise = 1
+    page.show()
+    await flush()
+    expect(server.to(api.article.comment).map((c) => c.data.page)).toEqual([1, 1])
+    expect(page.comments.rows.value[0].praise).toBe(1)
+  })
+
   it('likes a comment and takes the like back, moving its count by one', async () => {
     const server = articleServer()
     server.on(api.article.commentLike, () => ok(null))

@@ -91,6 +91,8 @@ export function createDetailPage(deps: DetailPageDeps) {
   let accountReady = true
   let alive = true
   let shown = true
+  /** The page was hidden since it last showed: another page may have changed its comments. */
+  let coveredSince = false
   let backTimer: ReturnType<typeof setTimeout> | undefined
   /** The deleted article's back came while another page was on top: it waits for this one. */
   let backDue = false
@@ -327,10 +329,17 @@ export function createDetailPage(deps: DetailPageDeps) {
       }
       // A detail page opened over this one has put its own item into the store meanwhile.
       if (committed) deps.setArticleDetail(committed)
+      // Back from the comment pages, where a like or a reply changed what the list shows.
+      if (coveredSince && loaded.value) {
+        comments.restart()
+        void comments.load()
+      }
+      coveredSince = false
     },
 
     hide(): void {
       shown = false
+      coveredSince = true
     },
 
     /** The failed state's retry: the opening again from where it stopped. */
