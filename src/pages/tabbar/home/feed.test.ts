@@ -162,6 +162,16 @@ describe('list loads', () => {
     ])
   })
 
+  it('draws a channel the server lists twice once', async () => {
+    const feed = makeFeed()
+    server.on(TAG, () => ok([...channels(7, 8), { id: '7', name: '又一个' }]))
+    await feed.reload()
+    expect(feed.tabBars.value.map((c) => [c.id, c.name])).toEqual([
+      ['tabbar_7', '频道7'],
+      ['tabbar_8', '频道8'],
+    ])
+  })
+
   it('shows a title, source or channel name of the wrong kind as empty, never as its JSON', async () => {
     const feed = makeFeed()
     server.on(TAG, () => ok([{ id: 4, name: { a: 1 } }]))
