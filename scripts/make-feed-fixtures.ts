@@ -8,6 +8,12 @@ import { fileURLToPath } from 'node:url'
 const OUT = fileURLToPath(new URL('../sandbox/fixtures/feed/', import.meta.url))
 const ITEMS_PER_CHANNEL = 72
 const CLIPS = ['clip-1.webm', 'clip-2.webm', 'clip-3.webm']
+/**
+ * The second video of the feed plays a clip long enough to fill the reading-reward ring (30
+ * ticks of about a second) and see its "+" bubble; the short clips end well before that.
+ */
+const LONG_CLIP = 'clip-long.webm'
+const LONG_CLIP_ITEM = 100002
 
 interface Bank {
   id: number
@@ -339,7 +345,7 @@ function items(banks: Bank[], type: 1 | 2, firstId: number): FixtureItem[] {
       comment: Math.round(seen * (0.001 + random() * 0.02)),
       pictures: Array.from({ length: count }, () => `${bank.theme}-${++picture}`),
     }
-    if (type === 1) item.video = CLIPS[id % CLIPS.length]
+    if (type === 1) item.video = id === LONG_CLIP_ITEM ? LONG_CLIP : CLIPS[id % CLIPS.length]
     return item
   })
 }

@@ -17,7 +17,7 @@ describe('comment entry', () => {
 
     const reply = mount(ReplyItem, { props: { item: { nickname: '<i>n</i>', head_img: '', content: HOSTILE } } })
     expect(reply.text()).toContain(HOSTILE)
-    expect(reply.findAll('i, b, img')).toHaveLength(0)
+    expect(reply.findAll('i, b, img[onerror]')).toHaveLength(0)
   })
 
   it('shows the like state, the reply count only when there are replies, and reports taps', async () => {

@@ -6,3 +6,5 @@ export const COMMENT_ITEM_TEXTS = {
 
 export const LIKE_ICON = '/static/images/article/icon_like_01.png'
 export const LIKED_ICON = '/static/images/article/icon_like_01_hover.png'
+/** The figure shown for an author without a picture of their own. */
+export const DEFAULT_AVATAR = '/static/images/app/circle.png'

@@ -54,6 +54,8 @@ describe('loading the comment', () => {
   it.each([
     ['a refusal', { code: 500, msg: '服务繁忙' }, [['服务繁忙', undefined]], []],
     ['no answer', 'transport', [], ['网络连接失败']],
+    // Not "the comment is gone": the reply said nothing about it.
+    ['rows that are no list', ok({ data: { a: 1 } }), [], ['加载失败']],
   ])('%s clears every loading state', async (_name, body, alerts, toasts) => {
     const { page, state, seen, last } = open()
     page.refresh()

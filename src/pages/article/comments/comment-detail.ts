@@ -10,6 +10,7 @@ import { queryText, tellFailure } from './deps'
 import { createInputBar } from './input-bar'
 import { articleIdOf, endpointsOf, urlTypeOf, type ArticleId, type CommentEndpoints } from './kind'
 import { createLikes } from './likes'
+import { readListReply } from './paging'
 import { COMMENT_TEXTS } from './texts'
 
 export interface CommentDetailState {
@@ -63,12 +64,16 @@ export function createCommentDetail(deps: CommentPageDeps) {
     deps.stopPullDownRefresh()
     deps.hideLoading()
     state.showPageLoading = false
-    if (outcome.kind !== 'ok') {
+    const reply = outcome.kind === 'ok' ? readListReply(outcome.data) : null
+    if (!reply) {
+      // A reply of the wrong shape says nothing about the comment: it is a failure, not a
+      // comment that is gone.
       state.failed = true
-      tellFailure(deps, outcome, COMMENT_TEXTS.loadFailed)
+      if (outcome.kind === 'ok') deps.toast(COMMENT_TEXTS.loadFailed)
+      else tellFailure(deps, outcome, COMMENT_TEXTS.loadFailed)
       return
     }
-    const rows = readComments(((outcome.data ?? {}) as Record<string, unknown>).data)
+    const rows = readComments(reply.rows)
     const found = state.id ? rows.find((row) => row.id === state.id) : undefined
     state.info = found ?? emptyComment()
     state.loaded = true
@@ -97,6 +102,9 @@ export function createCommentDetail(deps: CommentPageDeps) {
     },
     refresh(): void {
       deps.loading(COMMENT_TEXTS.refreshing)
+      void getCommentDetail()
+    },
+    retry(): void {
       void getCommentDetail()
     },
     like(): void {

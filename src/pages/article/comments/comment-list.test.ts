@@ -133,6 +133,9 @@ describe('a failed fetch', () => {
     ['a refusal shows its message', { code: 500, msg: '服务繁忙' }, [['服务繁忙', undefined]], []],
     ['a refusal without a message', { code: 0 }, [['加载失败', undefined]], []],
     ['a page that is no envelope', '<html>500</html>', [['加载失败', undefined]], []],
+    // A success whose rows are no list promises nothing: no spinner waits for pages that never come.
+    ['rows that are no list', ok({ data: { a: 1 }, total: 6, last_page: 3 }), [], ['加载失败']],
+    ['no page at all', ok([1, 2]), [], ['加载失败']],
     ['"-1" was shown by the call itself', { code: -1, msg: '签名错误' }, [], []],
     ['no answer at all', 'transport', [], ['网络连接失败']],
   ])('%s, and every loading state is cleared', async (_name, body, alerts, toasts) => {
@@ -158,6 +161,17 @@ describe('a failed fetch', () => {
     await last().fail()
     expect(state.showPageLoading).toBe(false)
     expect(state.failed).toBe(true)
+  })
+
+  it('a first page of the wrong shape shows the failed line, no loading line, and its retry asks again', async () => {
+    const { page, state, calls, last } = open()
+    await last().answer(ok({ data: 'x', total: 6, last_page: 3 }))
+    expect([state.failed, state.hasMoreData, state.comment.total, ids(state)]).toEqual([true, false, 0, []])
+    page.retry()
+    expect(calls).toHaveLength(2)
+    expect(last().data.page).toBe(1)
+    await last().answer(listPage([1, 1, 2], 2, 1)) // a server that repeats a row within a page
+    expect([state.failed, ids(state)]).toEqual([false, [1, 2]])
   })
 })
 

@@ -2,14 +2,15 @@
 // way into one comment's detail.
 import { reactive } from 'vue'
 import type { PageQuery } from '@/runtime'
-import { readComments, readCount, type NewsComment } from '@/components/views/comment/types'
+import { readComments, type NewsComment } from '@/components/views/comment/types'
 import { ask } from '@/common/app/ask'
+import { appendUnique, uniqueById } from '@/common/util/unique-rows'
 import type { CommentPageDeps } from './deps'
 import { queryText, tellFailure } from './deps'
 import { createInputBar } from './input-bar'
 import { articleIdOf, endpointsOf, urlTypeOf, type ArticleId, type CommentEndpoints } from './kind'
 import { createLikes } from './likes'
-import { hasMorePages } from './paging'
+import { hasMorePages, readListReply } from './paging'
 import { COMMENT_TEXTS } from './texts'
 
 export const PAGE_SIZE = 10
@@ -56,24 +57,23 @@ export function createCommentList(deps: CommentPageDeps) {
     deps.stopPullDownRefresh()
     deps.hideLoading()
     state.showPageLoading = false
-    if (outcome.kind !== 'ok') {
+    const reply = outcome.kind === 'ok' ? readListReply(outcome.data) : null
+    if (!reply) {
+      // A reply of the wrong shape is a failure like any other: the rows shown stay, the
+      // loading line gives way to the failed line, and that offers the retry.
       state.failed = true
-      tellFailure(deps, outcome, COMMENT_TEXTS.loadFailed)
+      if (outcome.kind === 'ok') deps.toast(COMMENT_TEXTS.loadFailed)
+      else tellFailure(deps, outcome, COMMENT_TEXTS.loadFailed)
       return
     }
-    const data = (outcome.data ?? {}) as Record<string, unknown>
-    const rows = readComments(data.data)
-    if (page === 1) {
-      state.comment.data = rows
-    } else {
-      // Comments added since the first page push rows down: one may come again on the next page.
-      const shown = new Set(state.comment.data.map((row) => row.id))
-      state.comment.data.push(...rows.filter((row) => !shown.has(row.id)))
-    }
-    state.comment.total = readCount(data.total)
+    const rows = readComments(reply.rows)
+    // Comments added since the first page push rows down: one may come again on the next page,
+    // and a server may repeat rows within a page.
+    state.comment.data = page === 1 ? uniqueById(rows) : appendUnique(state.comment.data, rows)
+    state.comment.total = reply.total
     deps.setTitle(COMMENT_TEXTS.listTitle(state.comment.total))
     state.failed = false
-    state.hasMoreData = hasMorePages(data.last_page, page)
+    state.hasMoreData = hasMorePages(reply.lastPage, page)
     state.page_index = page + 1
   }
 
@@ -108,6 +108,10 @@ export function createCommentList(deps: CommentPageDeps) {
     refresh(): void {
       deps.loading(COMMENT_TEXTS.refreshing)
       fromFirstPage()
+    },
+    /** The failed line's retry: the page that failed, asked again. */
+    retry(): void {
+      if (!fetching) void getComment()
     },
     like(row: NewsComment): void {
       void likes.like(endpoints.commentLike, row.id, row, (r) => state.comment.data.includes(r))

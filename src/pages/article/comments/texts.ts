@@ -24,6 +24,7 @@ export const COMMENT_TEXTS = {
   replyFailed: '回复失败',
   /** Under a list whose last load failed. */
   listFailed: '加载失败，下拉刷新重试',
+  retry: '重新加载',
   /** A call that got no answer. */
   network: '网络连接失败',
 } as const

@@ -2,6 +2,9 @@
 // new comment, further pages appended as the page is scrolled to its end.
 import { ref } from 'vue'
 import { ask, type RequestFn } from '@/common/app/ask'
+import { appendUnique, uniqueById } from '@/common/util/unique-rows'
+import { readComments } from '@/components/views/comment/types'
+import { hasMorePages, readListReply } from '../comments/paging'
 import { countOf, isRecord, isSet, type NewsComment } from './types'
 
 export const COMMENT_PAGE_SIZE = 10
@@ -13,10 +16,11 @@ export interface CommentsDeps {
   itemKey: () => object
   checkLogin: () => Promise<boolean>
   alert: (text: string) => void
-  toast: (text: string) => void
+  /** The controls kit's toast; failures go without the success mark. */
+  toast: (text: string, icon?: 'none') => void
   /** Runs when a list call completes: stops a pull-down refresh and its loading mask. */
   settled: () => void
-  texts: { liked: string; unliked: string; network: string }
+  texts: { liked: string; unliked: string; network: string; offline: string; loadFailed: string }
 }
 
 export function createComments(deps: CommentsDeps) {
@@ -43,11 +47,17 @@ export function createComments(deps: CommentsDeps) {
     deps.settled()
     if (outcome.kind === 'refused') deps.alert(outcome.msg || deps.texts.network)
     if (outcome.kind !== 'ok') return
-    const data = isRecord(outcome.data) ? outcome.data : {}
-    const list = Array.isArray(data.data) ? (data.data.filter(isRecord) as NewsComment[]) : []
-    rows.value = page === 1 ? list : [...rows.value, ...list]
-    total.value = countOf(data.total)
-    hasMoreData.value = countOf(data.last_page) > page
+    const reply = readListReply(outcome.data)
+    if (!reply) {
+      // The rows shown stay; the next refresh or scroll to the end asks again.
+      deps.toast(deps.texts.loadFailed, 'none')
+      return
+    }
+    // Every field read as the screen shows it: texts as texts, counts as numbers.
+    const list: NewsComment[] = readComments(reply.rows.filter(isRecord)).map((row) => ({ ...row }))
+    rows.value = page === 1 ? uniqueById(list) : appendUnique(rows.value, list)
+    total.value = reply.total
+    hasMoreData.value = hasMorePages(reply.lastPage, page)
     pageIndex.value = page + 1
   }
 
@@ -58,7 +68,9 @@ export function createComments(deps: CommentsDeps) {
     try {
       if (!(await deps.checkLogin())) return
       const outcome = await ask(deps.request, deps.urls().commentLike, { comment_id: row.id })
-      if (disposed || outcome.kind !== 'ok') return
+      if (disposed) return
+      if (outcome.kind === 'lost') deps.toast(deps.texts.offline, 'none')
+      if (outcome.kind !== 'ok') return
       const now = !isSet(row.my_prise)
       row.my_prise = now
       row.praise = Math.max(0, countOf(row.praise) + (now ? 1 : -1))

@@ -4,7 +4,8 @@ import api from '@/config/api'
 import { createDetailPage, type DetailPageDeps } from './detail-page'
 import { fakeServer, flush, MANUAL, ok, TRANSPORT, type FakeServer } from './testkit'
 
-const ARTICLE = { id: 9, news_id: 77, title: '标题', html: '<p>正文</p>', tag_id: 12, comment: 3, user: { praise: 0, collect: 0 } }
+// `type` is the server's own field: the page must hand it on untouched.
+const ARTICLE = { id: 9, news_id: 77, type: 5, title: '标题', html: '<p>正文</p>', tag_id: 12, comment: 3, user: { praise: 0, collect: 0 } }
 const VIDEO = { id: 5, title: '视频', url: 'https://v.test/5.mp4', tag_id: 3, user: { praise: 0, collect: 0 } }
 const commentPage = (rows: number, lastPage = 1, total = rows) => ({
   data: Array.from({ length: rows }, (_, i) => ({ id: i + 1, content: `评论${i}`, praise: 0 })),
@@ -75,7 +76,7 @@ afterEach(() => {
 })
 
 describe('opening', () => {
-  it('clears the item of the navigation bar at once and commits the new one with its type when it arrives', async () => {
+  it('clears the item of the navigation bar at once and commits the new one as sent, with the type it was opened with beside it', async () => {
     const server = articleServer()
     server.on(api.article.detail, () => MANUAL)
     const { deps } = fakeDeps(server)
@@ -85,7 +86,7 @@ describe('opening', () => {
     server.to(api.article.detail)[0]?.answer(ok(ARTICLE))
     await opened
     await flush()
-    expect(deps.setArticleDetail).toHaveBeenLastCalledWith({ ...ARTICLE, type: 2 })
+    expect(deps.setArticleDetail).toHaveBeenLastCalledWith({ ...ARTICLE, type: 5, routeType: 2 })
     expect(page.showPageLoading.value).toBe(false)
   })
 
@@ -94,7 +95,7 @@ describe('opening', () => {
     page.hide()
     deps.setArticleDetail({}) // the page opened over it clears the store
     page.show()
-    expect(deps.setArticleDetail).toHaveBeenLastCalledWith({ ...ARTICLE, type: 2 })
+    expect(deps.setArticleDetail).toHaveBeenLastCalledWith({ ...ARTICLE, type: 5, routeType: 2 })
   })
 
   it('asks the article group with news_id and the video group with video_id, an unknown type included', async () => {
@@ -137,6 +138,10 @@ describe('a failed or missing detail', () => {
     ['a "-1" reply', { code: -1, msg: '文章不存在', data: null }],
     ['a success without data', ok(null)],
     ['no answer', TRANSPORT],
+    // Replies of the wrong shape: a failure to retry, never an article the server says is gone.
+    ['a list for a record', ok([ARTICLE])],
+    ['a record naming no item', ok({ a: 1 })],
+    ['a body that is no text', ok({ ...ARTICLE, html: { a: 1 } })],
   ])('after %s lowers the mask, shows the failed state and asks no related list', async (_, reply) => {
     const server = articleServer(reply)
     const { page, deps } = await openPage(server)
@@ -146,6 +151,12 @@ describe('a failed or missing detail', () => {
     expect(server.to(api.column.getList)).toEqual([])
     expect(server.to(api.ad.getList)).toHaveLength(1)
     expect(deps.setArticleDetail).toHaveBeenCalledTimes(1) // only the clearing at load
+    expect(deps.alert).not.toHaveBeenCalledWith('文章已被删除')
+  })
+
+  it('shows text fields of another kind as empty', async () => {
+    const { page } = await openPage(articleServer(ok({ ...ARTICLE, title: { a: 1 }, source: [1], link: 5 })))
+    expect(page.info.value).toMatchObject({ title: '', source: '', link: '5', html: '<p>正文</p>' })
   })
 
   it('loads the item on retry', async () => {
@@ -338,6 +349,20 @@ describe('like and favourite', () => {
     expect(page.info.value.user.collect).toBe(true)
   })
 
+  it.each([
+    ['"-1"', { code: -1, msg: '操作太频繁', data: null }, []],
+    ['no answer', TRANSPORT, [['网络连接失败', 'none']]],
+  ])('%s leaves the like and the favourite as they were, telling of a lost call', async (_, reply, toasts) => {
+    const server = articleServer(ok({ ...ARTICLE, user: { praise: 1, collect: 0 } }))
+    server.on(api.article.like, () => reply)
+    const { page, deps } = await openPage(server)
+    await page.favorite()
+    await page.like()
+    await flush()
+    expect(page.info.value.user).toEqual({ praise: 1, collect: 0 })
+    expect(deps.toast.mock.calls).toEqual([...toasts, ...toasts])
+  })
+
   it('changes nothing on a failure code or a declined login', async () => {
     const server = articleServer()
     server.on(api.article.favorite, () => ({ code: 500, msg: 'x', data: null }))
@@ -415,6 +440,48 @@ describe('comments', () => {
     expect(server.to(api.article.comment).at(-1)?.data.page).toBe(1)
   })
 
+  it('keeps the sheet and its text when a comment gets no answer, and says so', async () => {
+    const server = articleServer()
+    server.on(api.article.addComment, () => TRANSPORT)
+    const { page, deps } = await openPage(server)
+    await page.initAddComment()
+    page.composer.input('好文章')
+    await page.composer.submit()
+    expect([page.composer.state.show, page.composer.state.content]).toEqual([true, '好文章'])
+    expect(deps.toast).toHaveBeenCalledWith('网络连接失败', 'none')
+  })
+
+  it.each([
+    ['rows that are no list', ok({ data: { a: 1 }, total: 6, last_page: 3 })],
+    ['no page at all', ok('x')],
+  ])('keeps the comments shown when a page comes as %s, and promises no more', async (_, reply) => {
+    const server = articleServer()
+    const { page, deps } = await openPage(server)
+    server.on(api.article.comment, () => reply)
+    await page.pullDownRefresh()
+    expect(page.comments.rows.value.map((r) => r.id)).toEqual([1, 2, 3])
+    expect([page.comments.total.value, page.comments.hasMoreData.value]).toEqual([3, false])
+    expect(deps.toast).toHaveBeenCalledWith('评论加载失败', 'none')
+  })
+
+  it('shows each comment once when the server repeats rows, and its texts as texts', async () => {
+    const server = articleServer()
+    const rows = [
+      { id: 1, content: '一', get_user: { nickname: { a: 1 } } },
+      { id: 1, content: '一' },
+      { id: '2', content: '二' },
+      { id: 2, content: '二' },
+    ]
+    server.on(api.article.comment, (data) => ok({ data: data.page === 1 ? rows : [{ id: 2 }, { id: 3 }], total: 4, last_page: 2 }))
+    const { page } = await openPage(server)
+    expect(page.comments.rows.value.map((r) => r.id)).toEqual([1, 2])
+    expect(page.comments.rows.value[0].get_user).toEqual({ nickname: '', head_img: '' })
+    page.reachBottom()
+    await flush()
+    expect(page.comments.rows.value.map((r) => r.id)).toEqual([1, 2, 3])
+    expect(page.comments.hasMoreData.value).toBe(false)
+  })
+
   it('opens the sheet only after the login check passes', async () => {
     const { page, deps } = await openPage(articleServer(), undefined, { isLogin: () => false })
     deps.checkLogin.mockResolvedValue(false)
@@ -454,6 +521,22 @@ describe('comments', () => {
     expect(page.comments.pageIndex.value).toBe(2)
   })
 
+  it('shows the first comments afresh when it is shown again, and not at its first show', async () => {
+    const server = articleServer()
+    let praise = 0
+    server.on(api.article.comment, () => ok({ data: [{ id: 1, content: '一', praise }], total: 1, last_page: 1 }))
+    const { page } = await openPage(server)
+    page.show()
+    await flush()
+    expect(server.to(api.article.comment)).toHaveLength(1)
+    page.hide() // the comment pages open over it, and a like is given there
+    praise = 1
+    page.show()
+    await flush()
+    expect(server.to(api.article.comment).map((c) => c.data.page)).toEqual([1, 1])
+    expect(page.comments.rows.value[0].praise).toBe(1)
+  })
+
   it('likes a comment and takes the like back, moving its count by one', async () => {
     const server = articleServer()
     server.on(api.article.commentLike, () => ok(null))
@@ -464,6 +547,16 @@ describe('comments', () => {
     await page.commentLike(row)
     expect([row.my_prise, row.praise]).toEqual([false, 0])
     expect(deps.toast.mock.calls.map((c) => c[0])).toEqual(['谢谢点赞', '取消点赞'])
+  })
+
+  it('tells of a comment like that got no answer and leaves the row as it was', async () => {
+    const server = articleServer()
+    server.on(api.article.commentLike, () => TRANSPORT)
+    const { page, deps } = await openPage(server)
+    const row = page.comments.rows.value[0]
+    await page.commentLike(row)
+    expect([row.my_prise, row.praise]).toEqual([false, 0])
+    expect(deps.toast).toHaveBeenCalledWith('网络连接失败', 'none')
   })
 })
 

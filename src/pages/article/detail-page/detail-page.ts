@@ -10,7 +10,7 @@ import type { SubWindowHandle } from '@/runtime'
 import { ask, type RequestFn } from '@/common/app/ask'
 import { createComments } from './comments'
 import { createComposer } from './composer'
-import { endpointsOf, isArticle, isVideo, itemKeyOf, toItemType, urlTypeOf } from './item-kind'
+import { endpointsOf, isArticle, isVideo, itemKeyOf, ROUTE_TYPE_FIELD, toItemType, urlTypeOf } from './item-kind'
 import { closeReadingWindow, openReadingWindow, type Reader } from './reading-window'
 import { createRelated } from './related'
 import { chatShare, shareSheetData, timelineShare } from './share-links'
@@ -91,6 +91,8 @@ export function createDetailPage(deps: DetailPageDeps) {
   let accountReady = true
   let alive = true
   let shown = true
+  /** The page was hidden since it last showed: another page may have changed its comments. */
+  let coveredSince = false
   let backTimer: ReturnType<typeof setTimeout> | undefined
   /** The deleted article's back came while another page was on top: it waits for this one. */
   let backDue = false
@@ -103,6 +105,7 @@ export function createDetailPage(deps: DetailPageDeps) {
     deps.hideLoading()
   }
   const refusal = (msg: string) => deps.alert(msg || DETAIL_TEXTS.network)
+  const offline = () => deps.toast(DETAIL_TEXTS.offline, 'none')
   const report = (taskType: number) => void deps.benefitTask(taskType).catch(() => {})
 
   const comments = createComments({
@@ -111,9 +114,15 @@ export function createDetailPage(deps: DetailPageDeps) {
     itemKey: () => articleId.value,
     checkLogin: deps.checkLogin,
     alert: (text) => deps.alert(text),
-    toast: (text) => deps.toast(text),
+    toast: (text, icon) => deps.toast(text, icon),
     settled,
-    texts: { liked: DETAIL_TEXTS.liked, unliked: DETAIL_TEXTS.unliked, network: DETAIL_TEXTS.network },
+    texts: {
+      liked: DETAIL_TEXTS.liked,
+      unliked: DETAIL_TEXTS.unliked,
+      network: DETAIL_TEXTS.network,
+      offline: DETAIL_TEXTS.offline,
+      loadFailed: DETAIL_TEXTS.commentsFailed,
+    },
   })
   const related = createRelated({
     request: deps.request,
@@ -149,9 +158,10 @@ export function createDetailPage(deps: DetailPageDeps) {
       }, BACK_DELAY_MS)
       return
     }
-    // The navigation bar reads nothing but this record; it carries the page's type so that
-    // the bar's share links match the page's own.
-    committed = { ...detail, type: type.value }
+    // The navigation bar reads nothing but this record. The server's own fields stay as sent
+    // (its `type` included); the type the page was opened with rides beside them, so that the
+    // bar's share links match the page's own.
+    committed = { ...detail, [ROUTE_TYPE_FIELD]: type.value }
     deps.setArticleDetail(committed)
   }
 
@@ -222,6 +232,8 @@ export function createDetailPage(deps: DetailPageDeps) {
     const outcome = await ask(deps.request, urls.value.addComment, { ...articleId.value, content })
     if (!alive) return false
     if (outcome.kind === 'refused') refusal(outcome.msg)
+    // The sheet stays open with the text, to be sent again.
+    if (outcome.kind === 'lost') offline()
     if (outcome.kind !== 'ok') return false
     comments.restart()
     void comments.load()
@@ -251,7 +263,10 @@ export function createDetailPage(deps: DetailPageDeps) {
       const operate = kind === 'praise' ? config.articleOperate.like : config.articleOperate.collect
       // The same operation sets and takes back: the server flips its state on every call.
       const outcome = await ask(deps.request, url, { ...articleId.value, type: operate })
-      if (!alive || outcome.kind !== 'ok') return
+      if (!alive) return
+      // Without an answer the server may or may not have flipped: the flag stays as it was.
+      if (outcome.kind === 'lost') offline()
+      if (outcome.kind !== 'ok') return
       const now = !isSet(info.value.user[kind])
       info.value = { ...info.value, user: { ...info.value.user, [kind]: now } }
       if (kind === 'praise') deps.toast(now ? DETAIL_TEXTS.liked : DETAIL_TEXTS.unliked)
@@ -314,10 +329,17 @@ export function createDetailPage(deps: DetailPageDeps) {
       }
       // A detail page opened over this one has put its own item into the store meanwhile.
       if (committed) deps.setArticleDetail(committed)
+      // Back from the comment pages, where a like or a reply changed what the list shows.
+      if (coveredSince && loaded.value) {
+        comments.restart()
+        void comments.load()
+      }
+      coveredSince = false
     },
 
     hide(): void {
       shown = false
+      coveredSince = true
     },
 
     /** The failed state's retry: the opening again from where it stopped. */

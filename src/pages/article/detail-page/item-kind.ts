@@ -6,6 +6,12 @@ import type { ArticleDetail } from './types'
 export type UrlType = 'article' | 'video'
 export type ItemKey = { news_id: string } | { video_id: string }
 
+/**
+ * The field of the store's `articleDetail` that holds the type the detail page was opened with.
+ * Server fields are snake case, so this name never meets one of theirs.
+ */
+export const ROUTE_TYPE_FIELD = 'routeType'
+
 /** The query's `type` as a number; absent or not a whole number, it stays 0. */
 export function toItemType(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN

@@ -2,7 +2,8 @@
 import { ref } from 'vue'
 import config from '@/config'
 import { ask, type RequestFn } from '@/common/app/ask'
-import { isRecord, type RelatedRow } from './types'
+import { appendUnique, uniqueById } from '@/common/util/unique-rows'
+import { isRecord, toRelatedRow, type RelatedRow } from './types'
 
 export const RELATED_PAGE_SIZE = config.articleRandNum
 
@@ -39,8 +40,9 @@ export function createRelated(deps: RelatedDeps) {
     if (outcome.kind === 'refused') deps.alert(outcome.msg || deps.networkText)
     if (outcome.kind !== 'ok') return
     // This list answers with the rows themselves, without paging fields.
-    const list = Array.isArray(outcome.data) ? (outcome.data.filter(isRecord) as RelatedRow[]) : []
-    rows.value = replace ? list : [...rows.value, ...list]
+    const list = Array.isArray(outcome.data) ? outcome.data.filter(isRecord).map(toRelatedRow) : []
+    // The next page of a channel may repeat rows: each row is shown once.
+    rows.value = replace ? uniqueById(list) : appendUnique(rows.value, list)
     if (list.length !== RELATED_PAGE_SIZE) exhausted.value = true
     else pageIndex.value++
   }

@@ -26,6 +26,10 @@ export const DETAIL_TEXTS = {
   retry: '重新加载',
   /** A refusal that came without a message of its own. */
   network: '网络异常，请稍后再试',
+  /** A call that got no answer: short, for a toast. */
+  offline: '网络连接失败',
+  /** A comment page of the wrong shape. */
+  commentsFailed: '评论加载失败',
 } as const
 
 export const goldText = (gold: unknown): string => `恭喜您获得${goldOf(gold)}金豆~`

@@ -59,12 +59,28 @@ export interface AdCard {
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
 
-/** The detail reply as a record the page can show, or null when the reply holds none. */
+const DETAIL_TEXT_FIELDS = ['title', 'source', 'link', 'url', 'avatar', 'thumbUrl'] as const
+/** Fields of which one at least names the item in any detail the server sends, a deleted one included. */
+const ITEM_FIELDS = ['id', 'news_id', 'title', 'html'] as const
+
+/**
+ * The detail reply as a record the page can show, or null when the reply is of the wrong shape:
+ * no record, none of the item's own fields, or a body that is not text. A null is a failed load
+ * (with its retry), never a deleted article: that is the server's answer with an empty body.
+ * Text fields of another kind read as empty, so that the page never shows a record's JSON.
+ */
 export function toDetail(data: unknown): ArticleDetail | null {
-  if (!isRecord(data) || Object.keys(data).length === 0) return null
+  if (!isRecord(data) || !ITEM_FIELDS.some((field) => data[field] !== undefined && data[field] !== null)) return null
+  const html = data.html
+  if (html !== undefined && html !== null && typeof html !== 'string') return null
   const user = isRecord(data.user) ? data.user : { praise: 0, collect: 0 }
-  return { ...data, user }
+  const detail: ArticleDetail = { ...data, user }
+  for (const field of DETAIL_TEXT_FIELDS) if (field in data) detail[field] = textOf(data[field])
+  return detail
 }
+
+/** A related row with its shown texts read as texts. */
+export const toRelatedRow = (row: Record<string, unknown>): RelatedRow => ({ ...row, title: textOf(row.title), source: textOf(row.source) })
 
 /** A count the screen shows only when it is non-zero. */
 export function countOf(value: unknown): number {

@@ -22,7 +22,9 @@ import {
   showToast,
   stopPullDownRefresh,
 } from '@/runtime'
+import { watch } from 'vue'
 import { useStore } from '@/store'
+import { emitNavMask, onNavMaskTap } from '../subwindow/nav-events'
 import { createDetailPage } from './detail-page'
 
 export function useDetailPage() {
@@ -53,6 +55,15 @@ export function useDetailPage() {
     shareBase: config.ARTICLE_SHARE_URL,
   })
 
+  // The bar over the page dims with the comment sheet's overlay, and a tap on it closes the sheet.
+  const stopMask = watch(
+    () => page.composer.state.show,
+    (show) => emitNavMask(show),
+  )
+  const stopMaskTap = onNavMaskTap(() => {
+    if (page.composer.state.show) page.closeAddComment()
+  })
+
   onLoad((query) => void page.load(query))
   onReady(() => page.ready())
   onShow(() => page.show())
@@ -60,7 +71,12 @@ export function useDetailPage() {
   onPullDownRefresh(() => void page.pullDownRefresh())
   onReachBottom(() => page.reachBottom())
   onPageScroll(({ scrollTop }) => page.pageScroll(scrollTop))
-  onUnload(() => page.unload())
+  onUnload(() => {
+    stopMask()
+    stopMaskTap()
+    if (page.composer.state.show) emitNavMask(false)
+    page.unload()
+  })
 
   return page
 }

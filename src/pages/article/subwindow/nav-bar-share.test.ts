@@ -3,8 +3,8 @@ import { nextTick, shallowRef } from 'vue'
 import { createNavShare } from './nav-bar-share'
 
 const BASE = 'https://news.test/#/share'
-const OLD = { id: 1, news_id: 11, title: '上一篇', type: 2, user: {} }
-const CURRENT = { id: 2, news_id: 22, title: '这一篇', type: 2, user: {} }
+const OLD = { id: 1, news_id: 11, title: '上一篇', routeType: 2, user: {} }
+const CURRENT = { id: 2, news_id: 22, title: '这一篇', routeType: 2, user: {} }
 
 function bar(start: Record<string, unknown>) {
   const store = shallowRef<Record<string, unknown>>(start)
@@ -14,8 +14,9 @@ function bar(start: Record<string, unknown>) {
 }
 
 describe('the navigation bar share', () => {
-  it('shares the item in the store, with the links of its type, and only closes the sheet after a share', () => {
-    const { share, navShare } = bar({ id: 5, news_id: 55, title: '视频', type: 1, user: {} })
+  it('shares the item in the store, with the links of the type its page was opened with, and only closes the sheet after a share', () => {
+    // The server's own `type` (here some other meaning of its own) does not decide the links.
+    const { share, navShare } = bar({ id: 5, news_id: 55, title: '视频', type: 7, routeType: 1, user: {} })
     navShare.share()
     const [data, onShared] = share.openSheet.mock.calls[0]
     expect(data).toMatchObject({ shareTitle: '视频', shareUrl: `${BASE}?k=shareUrl&type=1&pageType=article&id=5` })

@@ -3,7 +3,7 @@
 // bar never shares an item shown before.
 import { watch } from 'vue'
 import type { SharePort } from '@/platform'
-import { toItemType } from '../detail-page/item-kind'
+import { ROUTE_TYPE_FIELD, toItemType } from '../detail-page/item-kind'
 import { shareSheetData } from '../detail-page/share-links'
 import { toDetail } from '../detail-page/types'
 
@@ -25,8 +25,8 @@ export function createNavShare(deps: NavShareDeps) {
   function open(record: Record<string, unknown>): boolean {
     const info = toDetail(record)
     if (!info) return false
-    // The detail page commits its item with the type it was opened with.
-    const data = shareSheetData(deps.shareBase, info, toItemType(record.type))
+    // The detail page commits its item with the type it was opened with beside the server's.
+    const data = shareSheetData(deps.shareBase, info, toItemType(record[ROUTE_TYPE_FIELD]))
     // Sharing from the bar earns nothing and reports nothing: the sheet is only closed.
     deps.share.openSheet(data, () => deps.share.closeSheet())
     return true

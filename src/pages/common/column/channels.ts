@@ -2,6 +2,7 @@
 import { FEED_TABLES } from '@/config/tables/feed'
 import { looseEquals, looseIncludes } from '@/common/util/loose'
 import type { PageQuery } from '@/runtime'
+import { uniqueById } from '@/common/util/unique-rows'
 
 /** A channel row of the server; the editor reads `id` and `name` and keeps the rest as sent. */
 export interface Channel {
@@ -12,16 +13,17 @@ export interface Channel {
 
 const NEWS_TYPES: readonly number[] = Object.values(FEED_TABLES.HOME_TAB_TYPE)
 
-/** The rows of a menu reply that are channels; anything else in the list is dropped. */
+/** The rows of a menu reply that are channels, each once; anything else in the list is dropped. */
 export function readChannels(data: unknown): Channel[] {
   if (!Array.isArray(data)) return []
-  return data.filter(
+  const channels = data.filter(
     (row): row is Channel =>
       typeof row === 'object' &&
       row !== null &&
       (typeof row.id === 'number' || (typeof row.id === 'string' && row.id !== '')) &&
       typeof row.name === 'string',
   )
+  return uniqueById(channels)
 }
 
 /** The channels of `all` that are not among `mine`, in menu order. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { newsTypeOf, otherChannels, panelLists, type Channel } from './channels'
+import { newsTypeOf, otherChannels, panelLists, readChannels, type Channel } from './channels'
 import { categoryAdd, removeAt, reorder, type PanelLists } from './panel'
 
 const ch = (id: number | string, name = `频道${id}`): Channel => ({ id, name })
@@ -70,5 +70,15 @@ describe('panel changes', () => {
   ])('ignores an order with %s', (_name, order) => {
     const start = lists([ch(1), ch(2), ch(3)])
     expect(reorder(start, order)).toEqual({ lists: start, changed: false })
+  })
+})
+
+describe('a menu reply', () => {
+  it('lists a channel sent twice once, and drops rows that are no channel', () => {
+    const rows = [{ id: 1, name: '推荐' }, { id: '1', name: '又一个' }, { id: 2, name: { a: 1 } }, null, { id: 3, name: '体育' }]
+    expect(readChannels(rows).map((c) => [c.id, c.name])).toEqual([
+      [1, '推荐'],
+      [3, '体育'],
+    ])
   })
 })

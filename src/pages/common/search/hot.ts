@@ -1,6 +1,7 @@
 // The hot list of the searched type, asked once when the page opens.
 import { ref } from 'vue'
 import { ask, failureText, type RequestFn } from '@/common/app/ask'
+import { uniqueById } from '@/common/util/unique-rows'
 import { rowsOf, type SearchRow } from './rows'
 import { SEARCH_TEXTS } from './texts'
 
@@ -14,7 +15,7 @@ export function createHot(deps: { request: RequestFn; url: string; toast: (title
       const outcome = await ask(deps.request, deps.url, { type })
       if (!live) return
       if (outcome.kind === 'ok') {
-        hot.value = rowsOf(outcome.data)
+        hot.value = uniqueById(rowsOf(outcome.data))
         return
       }
       // The box stays empty.

@@ -2,6 +2,7 @@
 // load is applied, so a slow reply of an older text never replaces the rows of a newer one.
 import { ref } from 'vue'
 import { ask, failureText, type RequestFn } from '@/common/app/ask'
+import { appendUnique, uniqueById } from '@/common/util/unique-rows'
 import { rowsOf, type SearchRow } from './rows'
 import { SEARCH_TEXTS } from './texts'
 
@@ -19,6 +20,13 @@ export interface ResultsDeps {
 function countOf(total: unknown, fallback: number): number {
   const n = typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN
   return Number.isFinite(n) && n >= 0 ? n : fallback
+}
+
+/** A result page: a record whose `data` is the list of rows; null for a reply of any other shape. */
+function pageOf(data: unknown): { data: unknown[]; total: unknown } | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
+  const page = data as Record<string, unknown>
+  return Array.isArray(page.data) ? { data: page.data, total: page.total } : null
 }
 
 export function createResults(deps: ResultsDeps) {
@@ -56,21 +64,23 @@ export function createResults(deps: ResultsDeps) {
     })
     if (mine !== seq) return
     loadding.value = false
-    if (outcome.kind !== 'ok') {
+    const page = outcome.kind === 'ok' ? pageOf(outcome.data) : null
+    if (!page) {
       // Rows of an earlier text would pass for this text's results.
       if (first) {
         result.value = []
         resultCount.value = 0
         failed.value = true
       }
-      const title = failureText(outcome, SEARCH_TEXTS)
+      // A reply of the wrong shape is a failure like a refusal without a message.
+      const title = outcome.kind === 'ok' ? SEARCH_TEXTS.failed : failureText(outcome, SEARCH_TEXTS)
       if (title) deps.toast(title)
       return
     }
-    const data = typeof outcome.data === 'object' && outcome.data !== null ? (outcome.data as Record<string, unknown>) : {}
-    const rows = rowsOf(data.data)
-    result.value = first ? rows : [...result.value, ...rows]
-    resultCount.value = countOf(data.total, result.value.length)
+    const rows = rowsOf(page.data)
+    result.value = first ? uniqueById(rows) : appendUnique(result.value, rows)
+    // A count above no rows would promise results that are not there.
+    resultCount.value = result.value.length === 0 ? 0 : countOf(page.total, result.value.length)
     firstDone = true
     if (rows.length < PAGE_SIZE) pullUpOn.value = false
     else pageIndex.value += 1

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { SEARCH_PAUSE_MS } from './runner'
 import { flush, ok, openPage, resultPage } from './testkit'
+
+/** A text is searched once typing has paused this long (ms). */
+const SEARCH_PAUSE_MS = 500
 
 beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
@@ -184,6 +186,29 @@ describe('failures', () => {
     expect(kit.page.tip.value).toBe('共搜到12条和“船”相关的资讯')
     kit.page.reachBottom()
     expect(kit.lastSearch().data.page).toBe(2)
+  })
+
+  it.each([
+    ['rows that are no list', ok({ data: { a: 1 }, total: 6 }), '搜索失败，请稍后重试', ['加载失败，请稍后重试']],
+    ['no page at all', ok([{ id: 1, title: '帆' }]), '搜索失败，请稍后重试', ['加载失败，请稍后重试']],
+    // A count above no rows is no result.
+    ['a count above no rows', ok({ data: [], total: 6 }), '暂无和“帆”相关的资讯，看看其他吧~', []],
+  ])('a first page of %s never shows a count above no rows', async (_, reply, tip, toasts) => {
+    const kit = openPage()
+    await typeAndPause(kit, '帆')
+    await kit.lastSearch().answer(reply)
+    expect(kit.page.results.result.value).toEqual([])
+    expect(kit.page.tip.value).toBe(tip)
+    expect(kit.toasts).toEqual(toasts)
+  })
+
+  it('shows a row the server sends again on the next page once', async () => {
+    const kit = openPage()
+    await typeAndPause(kit, '帆')
+    await kit.lastSearch().answer(resultPage(10, 15))
+    kit.page.reachBottom()
+    await kit.lastSearch().answer(resultPage(5, 15, 8)) // rows 8 to 12: 8, 9 and 10 again
+    expect(kit.page.results.result.value.map((r) => r.news_id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
   })
 
   it.each([

@@ -71,6 +71,16 @@ describe('record list paging', () => {
     expect(state.pullUpOn).toBe(true)
   })
 
+  it('shows a row the server repeats once, within a page and on the next', async () => {
+    const { kit, records, state } = list()
+    void records.getList(true)
+    await kit.last().answer(ok({ data: [...Array.from({ length: 10 }, (_, i) => ({ id: i < 5 ? 1 : i }))] }))
+    expect(state.list.map((r) => r.id)).toEqual([1, 5, 6, 7, 8, 9])
+    void records.getList(false)
+    await kit.last().answer(rows(3, 9))
+    expect(state.list.map((r) => r.id)).toEqual([1, 5, 6, 7, 8, 9, 10, 11])
+  })
+
   it('removes every row of the id, number or text alike', async () => {
     const { kit, records, state } = list()
     void records.getList(true)
@@ -86,6 +96,9 @@ describe('record list failures', () => {
     ['a refusal without one', (c: PendingCall) => c.answer('<html>500</html>'), [''], []],
     ['a "-1" that request showed', (c: PendingCall) => c.answer({ code: -1, msg: '请稍后' }), [], []],
     ['a transport failure', (c: PendingCall) => c.fail(), [], [['网络连接失败', 'none']]],
+    // Rows of the wrong shape are no empty page: the list must not end on them.
+    ['rows that are no list', (c: PendingCall) => c.answer(ok({ data: { a: 1 } })), [], [['加载失败', 'none']]],
+    ['no page at all', (c: PendingCall) => c.answer(ok([{ id: 1 }])), [], [['加载失败', 'none']]],
   ] as const)('%s clears the loading state and keeps the rows', async (_name, fail, refusals, toasts) => {
     const { kit, records, state, refusals: seen } = list()
     void records.getList(true)

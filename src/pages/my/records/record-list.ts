@@ -4,7 +4,8 @@
 import { reactive } from 'vue'
 import { ask } from '@/common/app/ask'
 import type { RecordsDeps } from './deps'
-import { readRows, sameId, type RecordRow, type RowId } from './rows'
+import { appendUnique, uniqueById } from '@/common/util/unique-rows'
+import { readPage, sameId, type RecordRow, type RowId } from './rows'
 import { RECORD_TEXTS } from './texts'
 
 export const PAGE_SIZE = 10
@@ -62,9 +63,15 @@ export function createRecordList(deps: RecordsDeps, options: RecordListOptions) 
       return
     }
     if (outcome.kind === 'handled') return
-    const rows = readRows(outcome.data)
-    if (refresh) state.list = rows
-    else state.list.push(...rows)
+    const rows = readPage(outcome.data)
+    if (!rows) {
+      // A reply of the wrong shape is no empty list: the rows stay, and the next show or the
+      // bottom of the list asks again.
+      deps.toast(RECORD_TEXTS.loadFailed, 'none')
+      return
+    }
+    // A row the server sends again (on its next page, or twice in one) is shown once.
+    state.list = refresh ? uniqueById(rows) : appendUnique(state.list, rows)
     if (rows.length < PAGE_SIZE) state.pullUpOn = false
     else state.pageIndex = page + 1
     options.afterRows?.(state.list)

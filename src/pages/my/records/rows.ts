@@ -121,8 +121,14 @@ export function readRow(value: unknown): RecordRow {
 
 /** The rows of a list page's `data.data`; anything else reads as no rows. */
 export function readRows(pageData: unknown): RecordRow[] {
-  const rows = record(pageData).data
-  return Array.isArray(rows) ? rows.map(readRow) : []
+  return readPage(pageData) ?? []
+}
+
+/** The rows of a list reply whose `data` holds them as a list; null for a reply of another shape. */
+export function readPage(pageData: unknown): RecordRow[] | null {
+  if (typeof pageData !== 'object' || pageData === null || Array.isArray(pageData)) return null
+  const rows = (pageData as Record<string, unknown>).data
+  return Array.isArray(rows) ? rows.map(readRow) : null
 }
 
 /** Whether two ids name the same row: a number and its text are the same id. */

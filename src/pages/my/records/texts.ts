@@ -20,7 +20,7 @@ export const RECORD_TEXTS = {
   noComments: '暂无评论',
   noMore: '没有更多了',
   loading: '加载中...',
-  /** A list refusal that came without a message of its own. */
+  /** A list refusal that came without a message of its own, or a reply of the wrong shape. */
   loadFailed: '加载失败',
   /** A call that got no answer. */
   network: '网络连接失败',

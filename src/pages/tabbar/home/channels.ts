@@ -1,6 +1,7 @@
 // The channels of a news type: the user's own, or the default ones when the user has none.
 import api from '@/config/api'
 import { askReply, isOk, type RequestFn } from '@/common/app/ask'
+import { uniqueById } from '@/common/util/unique-rows'
 import { serverChannelId, toChannelRecord, type ChannelRecord } from './feed-model'
 
 export interface ChannelRules {
@@ -31,7 +32,8 @@ export type ChannelsResult =
 function rowsOf(data: unknown): ChannelRecord[] | null {
   if (data === null || data === undefined) return []
   if (!Array.isArray(data)) return null
-  return data.map(toChannelRecord).filter((c): c is ChannelRecord => c !== null)
+  // A channel listed twice would draw two chips with one element id.
+  return uniqueById(data.map(toChannelRecord).filter((c): c is ChannelRecord => c !== null))
 }
 
 async function askChannels(request: RequestFn, url: string, newsType: number): Promise<ChannelsResult> {

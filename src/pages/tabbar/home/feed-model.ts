@@ -2,6 +2,7 @@
 // Items and pages are frozen plain records: the feed never changes an item once loaded, so the
 // view need not watch them one by one.
 import config from '@/config'
+import { uniqueById } from '@/common/util/unique-rows'
 import type { ChannelChip } from './events'
 import { HOME_TEXTS } from './texts'
 
@@ -57,8 +58,7 @@ export function toChannelRecord(row: unknown): ChannelRecord | null {
   const id = fields.id
   if (typeof id !== 'number' && typeof id !== 'string') return null
   if (id === '') return null
-  const name = typeof fields.name === 'string' ? fields.name : String(fields.name ?? '')
-  return { ...fields, id: CHANNEL_ID_PREFIX + String(id), name }
+  return { ...fields, id: CHANNEL_ID_PREFIX + String(id), name: textOf(fields.name) }
 }
 
 /** The server id of a channel record. */
@@ -86,6 +86,10 @@ export function defaultListState(): ListState {
   return freshListState({ id: CHANNEL_ID_PREFIX + String(first.id), name: first.name })
 }
 
+/** A text field as text; a field of another kind shows as empty, never as its JSON. */
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+
 /** An article keeps at most three pictures; a video's cover text is kept as it is. */
 function cutImages(row: FeedItem): FeedItem {
   const list = row.img_list
@@ -105,15 +109,20 @@ export function toFeedItems(data: unknown): FeedItem[] | null {
     if (typeof row !== 'object' || row === null) continue
     const item = row as FeedItem
     if (typeof item.id !== 'number' && typeof item.id !== 'string') continue
-    items.push(Object.freeze(cutImages(item)))
+    items.push(Object.freeze(cutImages({ ...item, title: textOf(item.title), source: textOf(item.source) })))
   }
   return items
 }
 
 let pageSerial = 0
 
-/** The list after a reply's rows were appended, with the text under it. */
-export function appendPage(list: ListState, rows: readonly FeedItem[], more: boolean): ListState {
+/**
+ * The list after a reply's rows were appended, with the text under it. Rows the list shows
+ * already (a server repeating a page) are left out; whether more pages follow is the caller's
+ * reading of the whole reply.
+ */
+export function appendPage(list: ListState, reply: readonly FeedItem[], more: boolean): ListState {
+  const rows = uniqueById(reply, list.data)
   const page: FeedPage = Object.freeze({ key: `p${++pageSerial}`, start: list.data.length, items: Object.freeze(rows.slice()) })
   return {
     ...list,

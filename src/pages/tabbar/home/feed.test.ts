@@ -144,6 +144,44 @@ describe('list loads', () => {
     expect(feed.newsList.value[0]).toMatchObject({ data: [], pageIndex: 2, loadingText: '没有更多了', failed: false })
   })
 
+  it('shows a row the server repeats once, still paging on by the size of the whole reply', async () => {
+    const feed = await feedWithChannels()
+    // The first page again as page 2, within itself doubled: 8 rows, a full page of the first channel.
+    server.to(LIST)[0].answer(ok([...rows(4), ...rows(4)]))
+    await flush()
+    const list = () => feed.newsList.value[0]
+    expect(list().data.map((i) => i.id)).toEqual(rows(4).map((r) => r.id))
+    expect(list().isLoading).toBe(true)
+    feed.nextPage()
+    server.to(LIST)[1].answer(ok([...rows(4), { id: 'new', type: 1, title: '新的' }]))
+    await flush()
+    expect(list().data.map((i) => i.id)).toEqual([...rows(4).map((r) => r.id), 'new'])
+    expect(list().pages.map((p) => [p.start, p.items.length])).toEqual([
+      [0, 4],
+      [4, 1],
+    ])
+  })
+
+  it('draws a channel the server lists twice once', async () => {
+    const feed = makeFeed()
+    server.on(TAG, () => ok([...channels(7, 8), { id: '7', name: '又一个' }]))
+    await feed.reload()
+    expect(feed.tabBars.value.map((c) => [c.id, c.name])).toEqual([
+      ['tabbar_7', '频道7'],
+      ['tabbar_8', '频道8'],
+    ])
+  })
+
+  it('shows a title, source or channel name of the wrong kind as empty, never as its JSON', async () => {
+    const feed = makeFeed()
+    server.on(TAG, () => ok([{ id: 4, name: { a: 1 } }]))
+    await feed.reload()
+    server.to(LIST)[0].answer(ok([{ id: 1, type: 2, title: { a: 1 }, source: ['x'] }]))
+    await flush()
+    expect(feed.tabBars.value[0].name).toBe('')
+    expect(feed.newsList.value[0].data[0]).toMatchObject({ title: '', source: '' })
+  })
+
   it('never asks for the same page twice at once, and appends it once', async () => {
     const feed = await feedWithChannels()
     feed.nextPage()
