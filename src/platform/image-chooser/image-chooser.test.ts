@@ -13,7 +13,7 @@ async function choose(count: number, sources: ('camera' | 'album')[], act: (inpu
   const input = document.querySelector<HTMLInputElement>('input[data-platform="image-chooser"]')!
   const attrs = { multiple: input.multiple, capture: input.getAttribute('capture') }
   act(input)
-  return { attrs, result: await done.then((r) => r.map((c) => c.file.name), (e: { code: string }) => e.code) }
+  return { attrs, result: await done.then((r) => r.map((c) => (c.file as File).name), (e: { code: string }) => e.code) }
 }
 
 const png = (name: string) => new File(['x'], name, { type: 'image/png' })

@@ -7,7 +7,7 @@ import { createLoginPage, type LoginDeps } from './login-page'
 let request: QueuedRequest
 let shown: string[]
 let oneTap: OneTapResult
-let loginSuccess: ReturnType<typeof vi.fn>
+let loginSuccess: ReturnType<typeof vi.fn<LoginDeps["loginSuccess"]>>
 
 function page(over: Partial<LoginDeps> = {}) {
   return createLoginPage({
@@ -32,7 +32,7 @@ beforeEach(() => {
   request = queuedRequest()
   shown = []
   oneTap = { code: 200, data: { openid: 'o-1', access_token: 'a-1' } }
-  loginSuccess = vi.fn()
+  loginSuccess = vi.fn<LoginDeps["loginSuccess"]>()
 })
 afterEach(() => vi.useRealTimers())
 
