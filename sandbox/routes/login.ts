@@ -16,13 +16,11 @@ export interface CurrentUser {
   telephone: string
   nickname: string
   avatar: string
-  /** The same avatar under the name the app reads. */
-  head_img: string
   sex: number
 }
 
 export function currentUserOf(member: MemberRecord, token: string): CurrentUser {
-  return { id: member.member_id, token, telephone: member.mobile, nickname: member.nickname, avatar: member.avatar, head_img: member.avatar, sex: member.sex }
+  return { id: member.member_id, token, telephone: member.mobile, nickname: member.nickname, avatar: member.avatar, sex: member.sex }
 }
 
 /** A new token for the member and the record the login answers with. */

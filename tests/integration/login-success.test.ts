@@ -78,7 +78,8 @@ beforeAll(async () => {
   runtime = await loadDevBuild(sb, { VITE_PLATFORM_ADAPTER: 'browser' })
   account = await import('@/common/app/account')
   setActivePinia(createPinia())
-})
+  // Loading a fresh build of the client takes a while on a busy machine.
+}, 30_000)
 afterAll(async () => {
   vi.unstubAllEnvs()
   await sb?.close()
