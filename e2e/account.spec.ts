@@ -70,6 +70,8 @@ const picture = async (name: string) => ({ name, mimeType: 'image/png', buffer: 
 
 test('SMS login from a fresh start: code from the sandbox, the form, then logged in on the my tab', async ({ page, request }) => {
   const seen = warnings(page)
+  const consoleLines: string[] = []
+  page.on('console', (m) => consoleLines.push(m.text()))
   await open(page, LOGIN)
   const login = windowOf(page, LOGIN)
   await expect(login.getByText('本机号码一键登录')).toBeVisible()
@@ -92,8 +94,10 @@ test('SMS login from a fresh start: code from the sandbox, the form, then logged
   expect(await stored(page, 'isLogin')).toBe('1')
   expect(await stored(page, 'currentUser')).toMatchObject({ id: 10001, telephone: '13800000001' })
   expect((await calls(request, 'login/member/appLogin/')).map((c) => c.code)).toEqual([200])
-  // The code went out only through the sandbox's switch, never in a reply the app logged.
-  expect(seen.concat(await page.evaluate(() => document.body.innerText)).join('\n')).not.toContain(code)
+  // The code went out only through the sandbox's switch; the app logs neither it nor the token.
+  const user = (await stored(page, 'currentUser')) as { token: string }
+  expect(consoleLines.join('\n')).not.toContain(code)
+  expect(consoleLines.join('\n')).not.toContain(user.token)
 })
 
 test('one-tap login ends logged in on the my tab', async ({ page, request }) => {
@@ -192,6 +196,12 @@ test('a feedback with two pictures', async ({ page, request }) => {
   const [sent] = await calls(request, 'comm/feedback/store/')
   expect(sent.body.type).toBe('["内容投诉"]')
   expect(JSON.parse(String(sent.body.img_list))).toHaveLength(2)
+})
+
+test('the mini-program login page says plainly that the web build cannot log in there', async ({ page }) => {
+  await open(page, 'pages/common/wechat/miniAppLogin')
+  await expect(windowOf(page, 'pages/common/wechat/miniAppLogin').locator('[data-test="mini-web"]')).toContainText('微信小程序')
+  await shot(page, 'mini-app-login')
 })
 
 test.describe('documents', () => {
