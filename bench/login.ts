@@ -10,8 +10,8 @@ import { startSandbox, type Sandbox } from '../sandbox/server.ts'
 import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
 import { startPreview, stopPreview } from './servers.ts'
 
-const SANDBOX_PORT = 3993
-const PREVIEW_PORT = 4193
+const SANDBOX_PORT = 3997
+const PREVIEW_PORT = 4197
 const RUNS = 10
 const ENTRY = '.qw-window[data-route="pages/index/index"]'
 const READY = '.qw-window.is-top[data-route="pages/common/login/login"] [data-test="one-tap"]'
