@@ -22,7 +22,7 @@ vi.mock('../im', () => ({
   imLogin: (who: string) => (h.log.push(`imLogin ${who}`), Promise.resolve()),
 }))
 
-const { switchAccount, telephoneOf } = await import('.')
+const { loginLandingTab, switchAccount, telephoneOf } = await import('.')
 const { useStore } = await import('@/store')
 
 beforeEach(() => {
@@ -44,6 +44,17 @@ describe('telephoneOf', () => {
     ['text', ''],
   ])('%j has %j', (record, phone) => {
     expect(telephoneOf(record)).toBe(phone)
+  })
+})
+
+describe('loginLandingTab', () => {
+  it.each([
+    [0, '/pages/tabbar/my/my'],
+    [1, '/pages/tabbar/my/my'],
+    [2, '/pages/tabbar/my/my'],
+    [3, '/pages/tabbar/park/park'],
+  ])('build %i lands on %s', (app, tab) => {
+    expect(loginLandingTab(app)).toBe(tab)
   })
 })
 
