@@ -109,6 +109,26 @@ test('one-tap login ends logged in on the my tab', async ({ page, request }) => 
   expect((await calls(request, 'login/member/phoneLogin/')).map((c) => c.code)).toEqual([200])
 })
 
+test('WeChat login without the agreement tick, then binding a phone as the login asks', async ({ page, request }) => {
+  const seen = warnings(page)
+  await open(page, LOGIN)
+  await windowOf(page, LOGIN).locator('[data-test="wechat"]').click()
+  const ask = page.locator('.van-dialog:visible').filter({ hasText: '微信登录成功，请绑定手机号码' })
+  await expect(ask).toBeVisible()
+  await ask.locator('.van-dialog__confirm').click()
+  await expect(windowOf(page, TELEPHONE)).toBeVisible()
+  expect(new URL(page.url()).hash).toBe(`#/${TELEPHONE}?login=true`)
+
+  const bind = windowOf(page, TELEPHONE)
+  await bind.locator('[data-test="telephone"]').fill('13600000006')
+  await bind.locator('[data-test="get-code"]').click()
+  await bind.locator('[data-test="verify-code"]').fill(await smsCode(request, '13600000006'))
+  await bind.locator('[data-test="bind-agree"]').check()
+  await bind.locator('[data-test="bind-submit"]').click()
+  await expect(toast(page, '手机号码绑定成功')).toBeVisible()
+  await expectWentTo(page, seen, 'switchTab', '/pages/tabbar/my/my')
+})
+
 test('binding a phone, then a number another account owns switches to that account', async ({ page, request }) => {
   const seen = warnings(page)
   await logInAs(page, request)
