@@ -193,6 +193,7 @@ test('a feedback with two pictures', async ({ page, request }) => {
   await open(page, FEEDBACK)
   const fb = windowOf(page, FEEDBACK)
   await expect(fb.locator('[data-test="fb-pictures-heading"]')).toHaveText('上传图片（0/9）')
+  await shot(page, 'feedback-empty')
   await fb.locator('[data-test="fb-submit"]').click()
   await expect(toast(page, '请选择反馈类型')).toBeVisible()
 
