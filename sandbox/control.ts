@@ -11,6 +11,7 @@ import { AUTH_DONE, memberExtras } from './routes/im'
 import { currentUserOf, registeredMember } from './routes/login'
 import { parseSwitch, type Switches } from './switches'
 import { sandboxNow, setSandboxClock } from './clock'
+import { pendingSmsCode } from './routes/account-sms'
 
 export interface ControlDeps {
   state: SandboxState
@@ -126,6 +127,11 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, p
       }
       setSandboxClock(body.now)
       return sendJson(res, 200, { ok: true, now: sandboxNow() })
+    }
+    case 'sms': {
+      // The code last sent to a number, as the member would read it on the phone.
+      if (typeof body.telephone !== 'string') return sendJson(res, 400, { ok: false, error: '"telephone" must be a text' })
+      return sendJson(res, 200, { ok: true, code: pendingSmsCode(deps.state, body.telephone) })
     }
     case 'version': {
       const error = patchVersion(deps.state.version, body)

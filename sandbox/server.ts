@@ -21,6 +21,7 @@ import { createStandinState, handleStandin, type StandinContext } from './standi
 import { readEnvSetting } from './keys'
 import { verifyUploadToken } from './routes/services'
 import { handleMedia } from './media'
+import { handleAccountWeb } from './routes/account-web'
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
@@ -160,6 +161,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return serveFile(req, res, pathname.slice(DOWNLOADS.length))
     }
     if (handleMedia(req, res)) return
+    if (handleAccountWeb(req, res, pathname)) return
     sendJson(res, 404, fail('接口不存在'))
   }
 

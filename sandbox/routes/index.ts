@@ -12,6 +12,7 @@ import { rewardRoutes } from './reward'
 import { searchRoutes } from './search'
 import { serviceRoutes } from './services'
 import user from './user'
+import { accountRoutes } from './account'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -27,4 +28,5 @@ export const routes: readonly RouteDef[] = [
   ...recordRoutes,
   ...adRoutes,
   ...common,
+  ...accountRoutes,
 ]

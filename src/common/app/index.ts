@@ -22,3 +22,4 @@ export {
   afterLoginSteps,
 } from './login'
 export type { OneTapResult, OneTapSuccess, OneTapFailure, LoginUser } from './login'
+export { loginSuccess, switchAccount, currentUserTelephone, telephoneOf } from './account'

@@ -1,0 +1,1 @@
+export { default as docText } from './DocText.vue'

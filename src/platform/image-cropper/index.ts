@@ -1,0 +1,12 @@
+import { byAdapter } from '../adapter'
+import { createBrowserImageCropper } from './browser'
+import type { ImageCropperPort } from './port'
+import { createSandboxImageCropper } from './sandbox'
+
+export * from './port'
+
+let port: ImageCropperPort | undefined
+
+export function getImageCropper(): ImageCropperPort {
+  return (port ??= byAdapter({ browser: createBrowserImageCropper, sandbox: createSandboxImageCropper }))
+}

@@ -1,0 +1,12 @@
+import { byAdapter } from '../adapter'
+import { createBrowserImagePreview } from './browser'
+import type { ImagePreviewPort } from './port'
+import { createSandboxImagePreview } from './sandbox'
+
+export * from './port'
+
+let port: ImagePreviewPort | undefined
+
+export function getImagePreview(): ImagePreviewPort {
+  return (port ??= byAdapter({ browser: createBrowserImagePreview, sandbox: createSandboxImagePreview }))
+}

@@ -1,0 +1,10 @@
+// Full-screen viewing of pictures, swiping between them.
+export interface PreviewOptions {
+  urls: readonly string[]
+  /** The picture shown first. */
+  current: number
+}
+
+export interface ImagePreviewPort {
+  preview(options: PreviewOptions): Promise<void>
+}
