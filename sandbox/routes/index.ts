@@ -12,6 +12,9 @@ import { rewardRoutes } from './reward'
 import { searchRoutes } from './search'
 import { serviceRoutes } from './services'
 import user from './user'
+import { signRoutes } from './benefits-sign'
+import { taskRoutes } from './tasks'
+import { inviteRoutes } from './invite'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -27,4 +30,7 @@ export const routes: readonly RouteDef[] = [
   ...recordRoutes,
   ...adRoutes,
   ...common,
+  ...signRoutes,
+  ...taskRoutes,
+  ...inviteRoutes,
 ]
