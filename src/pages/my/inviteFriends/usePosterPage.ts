@@ -1,0 +1,23 @@
+// Binds a poster page to the painter, the album, the permission request and the runtime.
+import { ANDROID_PERMISSION, getAlbum, getPermission, getPosterPainter, type PosterBoard } from '@/platform'
+import { hideLoading, onReady, onUnload, rpx2px, showLoading, showToast } from '@/runtime'
+import { createPosterPage } from './poster-page'
+
+export function usePosterPage(board: () => PosterBoard, options: { madeText: string; fileName: string; askPermission: boolean }) {
+  const page = createPosterPage({
+    painter: getPosterPainter(),
+    album: getAlbum(),
+    askPermission: options.askPermission ? () => getPermission().requestAndroid(ANDROID_PERMISSION.WRITE_EXTERNAL_STORAGE) : undefined,
+    unitPx: () => rpx2px(1),
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    toast: (title, icon = 'none', duration) => showToast({ title, icon, duration }),
+    showLoading: (title) => showLoading({ title, mask: true }),
+    hideLoading,
+    madeText: options.madeText,
+    fileName: options.fileName,
+  })
+  page.open()
+  onReady(() => void page.make(board()))
+  onUnload(() => page.unload())
+  return page
+}
