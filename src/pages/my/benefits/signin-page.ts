@@ -59,7 +59,6 @@ export function createSigninPage(deps: SigninDeps) {
     if (decision.kind === 'ignore') return
     if (decision.kind === 'ahead') return deps.toast(SIGN_TEXTS.ahead)
     if (decision.kind === 'already') return deps.toast(SIGN_TEXTS.already)
-    if (decision.brokenDays !== null) deps.toast(SIGN_TEXTS.broken(decision.brokenDays))
     signing = true
     deps.showBusy(SIGN_TEXTS.busy)
     const reply = await askReply(deps.request, api.video.signStore, { gold: row.gold })
@@ -70,7 +69,9 @@ export function createSigninPage(deps: SigninDeps) {
     const granted = (reply.data as { gold?: unknown } | null)?.gold
     signGoldNum.value = granted === undefined ? goldOf(row) : goldOf({ gold: granted })
     jindai.value = row.large
-    deps.toast(SIGN_TEXTS.success)
+    // The busy indicator would swallow a notice shown before the request: a broken run is
+    // told once the new run has begun, in place of the plain success.
+    deps.toast(decision.brokenDays === null ? SIGN_TEXTS.success : SIGN_TEXTS.broken(decision.brokenDays))
     deps.reportSignIn()
     void getData()
     deps.openModal()

@@ -122,11 +122,11 @@ describe('signing in', () => {
     expect(t.server.callsOf('video/task/userSignList/')).toHaveLength(2)
   })
 
-  it('tells of a broken run and still signs in', async () => {
+  it('signs in after a broken run and then tells of the gap', async () => {
     const t = await ready([{ created_at: '2026-12-20 08:00:00' }], () => ok(null))
     void t.page.signin(t.page.state.signDay.value[1], 1)
     await vi.runAllTimersAsync()
-    expect(t.log[0]).toBe('toast 您已断签【6】天，自动回到第一天重新记~')
+    expect(t.log).toEqual(['busy 签到中...', 'idle', 'toast 您已断签【6】天，自动回到第一天重新记~', 'report', 'modal'])
     expect(t.page.state.signGoldNum.value).toBe(20)
   })
 

@@ -140,7 +140,6 @@ export function createBenefitsPage(deps: BenefitsDeps) {
     if (decision.kind === 'ignore') return
     if (decision.kind === 'ahead') return deps.toast(SIGN_TEXTS.ahead)
     if (decision.kind === 'already') return deps.toast(SIGN_TEXTS.already)
-    if (decision.brokenDays !== null) deps.toast(SIGN_TEXTS.broken(decision.brokenDays))
     signing = true
     deps.showBusy(SIGN_TEXTS.busy)
     const reply = await call(api.video.signStore, { gold: row.gold })
@@ -151,9 +150,13 @@ export function createBenefitsPage(deps: BenefitsDeps) {
     const granted = (reply.data as { gold?: unknown } | null)?.gold
     signGoldNum.value = granted === undefined ? goldOf(row) : goldOf({ gold: granted })
     jindai.value = row.large
-    deps.toast(SIGN_TEXTS.success)
+    // The busy indicator would swallow a notice shown before the request: a broken run is
+    // told once the new run has begun, in place of the plain success.
+    deps.toast(decision.brokenDays === null ? SIGN_TEXTS.success : SIGN_TEXTS.broken(decision.brokenDays))
     deps.reportSignIn()
     void getSignData()
+    // The modal shows the balance live, so it turns to the new one when it lands.
+    getGold()
     deps.openModal()
   }
 
@@ -163,6 +166,8 @@ export function createBenefitsPage(deps: BenefitsDeps) {
     if (!isOk(reply)) return
     deps.toast(BENEFITS_TEXTS.claimed)
     void getUserBenefit(false)
+    // The header's balance is the claimed reward's destination; it must not stay behind.
+    getGold()
   }
 
   async function href(code: number): Promise<void> {
