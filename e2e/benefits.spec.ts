@@ -181,3 +181,37 @@ test('the earnings page, and a poster made, decoded and saved', async ({ page, r
   expect(after).toHaveLength(before + 1)
   expect(after.at(-1)?.body).toMatchObject({ type: 'image/png' })
 })
+
+test('the invitation list, the invite page, the second poster and the promotion page', async ({ page, request }) => {
+  await setClock(page, request, MORNING, true)
+  await logInAsMember(page, request, 10001)
+
+  const list = windowOf(page, 'pages/my/inviteFriends/list')
+  await openRoute(page, 'pages/my/inviteFriends/list', list.locator('[data-test="invitee"]').first())
+  await expect(list.locator('[data-test="invite-total"]')).toHaveText('12')
+  await expect(list.locator('[data-test="invitee"]')).toHaveCount(10)
+  await shoot(page, 'invite-list')
+
+  const invite = windowOf(page, 'pages/my/inviteFriends/invite')
+  await openRoute(page, 'pages/my/inviteFriends/invite', invite.locator('[data-test="invite-row"]').first())
+  await expect(invite.locator('[data-test="invite-row"]')).toHaveCount(12)
+  await expect(invite).toContainText('---到底了---')
+  await shoot(page, 'invite-page')
+
+  const canvas = windowOf(page, 'pages/my/inviteFriends/inviteCanvas')
+  await openRoute(page, 'pages/my/inviteFriends/inviteCanvas', canvas.locator('[data-test="poster-picture"]'))
+  await shoot(page, 'invite-canvas')
+
+  const promo = windowOf(page, 'pages/my/inviteFriends/share')
+  await openRoute(page, 'pages/my/inviteFriends/share', promo.locator('[data-test="promo-share"]'))
+  await shoot(page, 'promotion')
+  await promo.locator('[data-test="promo-share"]').click()
+  await expect
+    .poll(async () => {
+      const log = (await (await request.get(`${SANDBOX}/sandbox/standins/log?path=/sandbox/share`)).json()) as {
+        calls: { body: { kind: string; data?: { appPath?: string } } }[]
+      }
+      return log.calls.filter((c) => c.body.kind === 'sheet').at(-1)?.body.data?.appPath
+    })
+    .toBe('pages/home/home')
+})

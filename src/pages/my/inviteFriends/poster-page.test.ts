@@ -27,6 +27,7 @@ function setup(over: { draw?: PosterPainter['draw']; exportPicture?: PosterPaint
     showLoading: (text) => log.push(`loading ${text}`),
     hideLoading: () => log.push('hide'),
     madeText: '海报生成成功~',
+    madeIcon: 'none',
     fileName: 'p.png',
   })
   return { page, log }
@@ -44,7 +45,7 @@ describe('making the poster', () => {
     page.open()
     void page.make(posterBoard('L'))
     await vi.runAllTimersAsync()
-    expect(log).toEqual(['loading 生成海报中...', 'export 300', 'hide', 'toast 海报生成成功~ success'])
+    expect(log).toEqual(['loading 生成海报中...', 'export 300', 'hide', 'toast 海报生成成功~ none'])
     expect(page.poster.value).toBe(PICTURE)
     expect(page.aspect.value).toBeCloseTo(1080 / 700)
   })

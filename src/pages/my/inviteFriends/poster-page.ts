@@ -24,8 +24,9 @@ export interface PosterPageDeps {
   toast: (text: string, icon?: 'success' | 'none', duration?: number) => void
   showLoading: (text: string) => void
   hideLoading: () => void
-  /** The toast once the picture exists. */
+  /** The toast once the picture exists, and its icon. */
   madeText: string
+  madeIcon: 'success' | 'none'
   fileName: string
 }
 
@@ -56,7 +57,7 @@ export function createPosterPage(deps: PosterPageDeps) {
       poster.value = picture
       aspect.value = picture.height / picture.width
       deps.hideLoading()
-      deps.toast(deps.madeText, 'success')
+      deps.toast(deps.madeText, deps.madeIcon)
     } catch (e) {
       deps.hideLoading()
       if (!gone) deps.toast(`${POSTER_TEXTS.failed}${errorJson(e)}`)

@@ -3,7 +3,7 @@ import { ANDROID_PERMISSION, getAlbum, getPermission, getPosterPainter, type Pos
 import { hideLoading, onReady, onUnload, rpx2px, showLoading, showToast } from '@/runtime'
 import { createPosterPage } from './poster-page'
 
-export function usePosterPage(board: () => PosterBoard, options: { madeText: string; fileName: string; askPermission: boolean }) {
+export function usePosterPage(board: () => PosterBoard, options: { madeText: string; madeIcon: 'success' | 'none'; fileName: string; askPermission: boolean }) {
   const page = createPosterPage({
     painter: getPosterPainter(),
     album: getAlbum(),
@@ -14,6 +14,7 @@ export function usePosterPage(board: () => PosterBoard, options: { madeText: str
     showLoading: (title) => showLoading({ title, mask: true }),
     hideLoading,
     madeText: options.madeText,
+    madeIcon: options.madeIcon,
     fileName: options.fileName,
   })
   page.open()
