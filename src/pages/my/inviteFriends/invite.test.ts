@@ -84,7 +84,7 @@ describe('the invitation list', () => {
 describe('the earnings screen', () => {
   it('shows an invitee once on the friends tab, across pages', async () => {
     const s = server((o) =>
-      ok(o.url.includes('invite/getlist') ? { data: page(o) === 1 ? [...people(1, 9), { user: { id: 1 } }] : people(9, 3), total: 12 } : { data: [] }),
+      ok((o.url ?? '').includes('invite/getlist') ? { data: page(o) === 1 ? [...people(1, 9), { user: { id: 1 } }] : people(9, 3), total: 12 } : { data: [] }),
     )
     const earnings = createEarnings(s.request, () => {})
     void earnings.open()
@@ -98,8 +98,8 @@ describe('the earnings screen', () => {
 
   it('drops the reply of a tab the user has left', async () => {
     const s = server(
-      (o) => ok(o.url.includes('invite/award') ? { data: [{ type_name: '提成' }], money: '1.00', explain: ['a', 'b', 'c'] } : { data: people(1, 2), total: 2 }),
-      (o) => (o.url.includes('invite/award') ? 500 : 0),
+      (o) => ok((o.url ?? '').includes('invite/award') ? { data: [{ type_name: '提成' }], money: '1.00', explain: ['a', 'b', 'c'] } : { data: people(1, 2), total: 2 }),
+      (o) => ((o.url ?? '').includes('invite/award') ? 500 : 0),
     )
     const earnings = createEarnings(s.request, () => {})
     void earnings.open()

@@ -14,10 +14,10 @@ function fakeServer(answers: Record<string, () => ScriptedAnswer>) {
   const sent: RequestOptions[] = []
   const request = (options: RequestOptions) => {
     sent.push(options)
-    const path = Object.keys(answers).find((p) => options.url.includes(p))
+    const path = Object.keys(answers).find((p) => (options.url ?? '').includes(p))
     setTimeout(() => answerCall(options, path ? answers[path]() : { transport: true }))
   }
-  const callsOf = (path: string) => sent.filter((o) => o.url.includes(path))
+  const callsOf = (path: string) => sent.filter((o) => (o.url ?? '').includes(path))
   return { request, callsOf }
 }
 
