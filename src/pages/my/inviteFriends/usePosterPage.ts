@@ -4,12 +4,13 @@ import { hideLoading, onReady, onUnload, rpx2px, showLoading, showToast } from '
 import { createPosterPage } from './poster-page'
 
 export function usePosterPage(board: () => PosterBoard, options: { madeText: string; madeIcon: 'success' | 'none'; fileName: string; askPermission: boolean }) {
+  let timer: ReturnType<typeof setTimeout> | undefined
   const page = createPosterPage({
     painter: getPosterPainter(),
     album: getAlbum(),
     askPermission: options.askPermission ? () => getPermission().requestAndroid(ANDROID_PERMISSION.WRITE_EXTERNAL_STORAGE) : undefined,
     unitPx: () => rpx2px(1),
-    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    delay: (ms) => new Promise((resolve) => (timer = setTimeout(resolve, ms))),
     toast: (title, icon = 'none', duration) => showToast({ title, icon, duration }),
     showLoading: (title) => showLoading({ title, mask: true }),
     hideLoading,
@@ -19,6 +20,10 @@ export function usePosterPage(board: () => PosterBoard, options: { madeText: str
   })
   page.open()
   onReady(() => void page.make(board()))
-  onUnload(() => page.unload())
+  onUnload(() => {
+    // A poster still waiting for its export is of no more use.
+    clearTimeout(timer)
+    page.unload()
+  })
   return page
 }
