@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { CallLog, withoutSign } from './calls'
+import { sandboxNow } from './clock'
 import { handleControl } from './control'
 import { fail, tokenInvalid, type ApiReply } from './envelope'
 import { serveFile } from './files'
@@ -119,7 +120,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const def = table.get(path)
     if (!def) return reply(404, fail('接口不存在'))
     if (req.method !== 'POST') return reply(200, fail('请求方式错误'))
-    const signature = checkSignedQuery(query, keys.rows, Date.now())
+    const signature = checkSignedQuery(query, keys.rows, sandboxNow())
     if (!signature.ok) return reply(200, fail(signature.msg))
     if (!isRecord(parsed)) return reply(200, fail('请求数据格式错误'))
 

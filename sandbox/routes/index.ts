@@ -13,6 +13,9 @@ import { searchRoutes } from './search'
 import { serviceRoutes } from './services'
 import user from './user'
 import { accountRoutes } from './account'
+import { signRoutes } from './benefits-sign'
+import { taskRoutes } from './tasks'
+import { inviteRoutes } from './invite'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -29,4 +32,7 @@ export const routes: readonly RouteDef[] = [
   ...adRoutes,
   ...common,
   ...accountRoutes,
+  ...signRoutes,
+  ...taskRoutes,
+  ...inviteRoutes,
 ]

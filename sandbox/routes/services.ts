@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import type { MemberRecord } from '../fixtures'
 import { route, type JsonRecord, type RouteDef } from '../router'
+import { sandboxNow } from '../clock'
 import { HOME_GOLD, homeRewardTaken } from './feed'
 import type { SandboxState } from '../state'
 
@@ -184,7 +185,7 @@ export const serviceRoutes: readonly RouteDef[] = [
     ({ member, state, body }) => {
       const taskType = whole(body.task_type)
       if (taskType === null || !TASK_TYPES.has(taskType)) return fail('任务类型错误')
-      servicesFor(state, member).tasks.push({ task_type: taskType, at: Date.now() })
+      servicesFor(state, member).tasks.push({ task_type: taskType, at: sandboxNow() })
       return ok(null)
     },
     { auth: true },
@@ -262,3 +263,6 @@ export const walletAccount = {
     return true
   },
 }
+
+/** The tasks a member has reported (type and sandbox time), for the task lists that count them. */
+export const taskReports = ({ state, member }: MemberCtx): readonly { task_type: number; at: number }[] => servicesFor(state, member).tasks

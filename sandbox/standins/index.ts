@@ -30,6 +30,7 @@ const MAX_JSON_BYTES = 256 * 1024
 const OWNED = new Set([
   'pay', 'one-tap', 'wechat', 'cloud', 'push', 'ads', 'geocode', 'location', 'permission',
   'foreground', 'app-package', 'upload', 'objects', 'standins', 'share',
+  'album',
 ])
 
 export function isStandinPath(path: string): boolean {

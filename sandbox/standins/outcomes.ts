@@ -20,6 +20,8 @@ export const OUTCOME_KEYS = [
   'permission.request',
   'app-package.install',
   'share',
+  'album.save',
+  'album.wechat',
 ] as const
 export type OutcomeKey = (typeof OUTCOME_KEYS)[number]
 

@@ -44,6 +44,10 @@ export function cloudFunction(name: string, body: Json, state: StandinState): Js
 }
 
 export const JSON_STANDINS: Record<string, JsonHandler> = {
+  // The photo album and WeChat's picture share: what was saved or sent lands in the log.
+  '/sandbox/album/save': (_b, s) => answer(s, 'album.save', () => ({ ok: true })),
+  '/sandbox/album/wechat': (_b, s) => answer(s, 'album.wechat', () => ({ ok: true })),
+
   '/sandbox/pay/wechat': (_b, s) => answer(s, 'pay.wechat', () => ({ ok: true, errMsg: 'requestPayment:ok' })),
   '/sandbox/pay/alipay': (_b, s) => answer(s, 'pay.alipay', () => ({ ok: true, errMsg: 'requestPayment:ok' })),
 

@@ -1,6 +1,8 @@
 // The platform ports, one getter each. An adapter is built on first use, by the build setting
 // VITE_PLATFORM_ADAPTER (adapter.ts), and kept for the run.
 import { createAds, type AdsPort } from './ads'
+import { createAlbum, type AlbumPort } from './album'
+import { createPosterPainter, type PosterPainter } from './poster'
 import { createAppPackage, type AppPackagePort } from './app-package'
 import { createClipboard, type ClipboardPort } from './clipboard'
 import { createCloud, type CloudPort } from './cloud'
@@ -53,3 +55,11 @@ export const getAds: () => AdsPort = lazy(createAds)
 export const getClipboard: () => ClipboardPort = lazy(createClipboard)
 export const getForeground: () => ForegroundPort = lazy(createForeground)
 export const getShare: () => SharePort = lazy(createShare)
+
+// The photo album and WeChat's picture share, for pictures the app made.
+export type * from './album/port'
+export const getAlbum: () => AlbumPort = lazy(createAlbum)
+
+// The poster painter, for the invitation posters.
+export type * from './poster/port'
+export const getPosterPainter: () => PosterPainter = lazy(createPosterPainter)

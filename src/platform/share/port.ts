@@ -11,6 +11,8 @@ export interface ShareSheetData {
   shareImg: string
   /** The app page a share into a mini-program or app opens. */
   appPath: string
+  /** The mini-program the card opens, where it is not the app's own. */
+  appId?: string
 }
 
 /** A card in a WeChat chat that opens a page of the maker's mini-program. */

@@ -1,0 +1,207 @@
+// The benefits tab's state and rules: the balance, the sign-in strip and its sign-ins, the task
+// lists and their claims, and the jumps. The runtime and the server come in as `deps`, so the
+// rules run in tests without a page.
+import { ref, shallowRef } from 'vue'
+import { askReply, isOk, type RequestFn } from '@/common/app/ask'
+import type { ApiReply } from '@/common/app/request'
+import api from '@/config/api'
+import {
+  SIGN_TEXTS,
+  goldOf,
+  isSignedToday,
+  signDecision,
+  stripPages,
+  withPositions,
+  type SignDay,
+  type SignRecord,
+} from '@/components/views/sign/sign-rules'
+import { isTabDestination, jumpDestination, JUMP, type JumpContext } from './jumps'
+import type { TabBarItem } from '@/config'
+import type { TaskLists } from './tasks'
+
+export const BENEFITS_TEXTS = {
+  refreshed: '刷新成功~',
+  claimed: '领取成功',
+  noBoss: '当前区域暂无城主~',
+} as const
+
+export interface BenefitsDeps {
+  request: RequestFn
+  /** Resolves with the gold-bean balance; rejects when it could not be read. */
+  getGold: () => Promise<number>
+  reportSignIn: () => void
+  /** Resolves true when logged in; never settles otherwise. */
+  checkLogin: () => Promise<boolean>
+  checkParkUserInfo: () => Promise<boolean>
+  /** The district of the user's position; rejects when the lookup fails. */
+  getDistrictId: () => Promise<string | number>
+  readUser: () => Record<string, unknown> | null
+  today: () => string
+  tabs: readonly TabBarItem[]
+  isParkApp: boolean
+  setUrlkey: (url: string) => void
+  switchTab: (url: string) => void
+  navigateTo: (url: string) => void
+  toast: (text: string) => void
+  showBusy: (text: string) => void
+  hideBusy: () => void
+  stopPullDownRefresh: () => void
+  /** Opens the sign-in result modal. */
+  openModal: () => void
+}
+
+function listOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : []
+}
+
+export function createBenefitsPage(deps: BenefitsDeps) {
+  const userinfo = shallowRef<Record<string, unknown>>({})
+  const jindou = ref(0)
+  const signDay = shallowRef<SignDay[]>([])
+  const signSwiper = shallowRef<SignDay[][]>([])
+  const userSignList = shallowRef<SignRecord[]>([])
+  const userSignDays = ref(0)
+  const todaySigned = ref(false)
+  const user = shallowRef<TaskLists>({})
+  const bossId = ref<string | number | null>(null)
+  const districtId = ref<string | number>(0)
+  const signGoldNum = ref(0)
+  const jindai = ref(false)
+  const loadding = ref(true)
+  let position: Promise<boolean> = Promise.resolve(false)
+  let signing = false
+
+  const call = (url: string, data?: object): Promise<ApiReply | undefined> => askReply(deps.request, url, data)
+
+  function load(): void {
+    position = deps.getDistrictId().then(
+      (id) => {
+        districtId.value = id
+        userinfo.value = deps.readUser() ?? {}
+        return true
+      },
+      () => false,
+    )
+  }
+
+  function getGold(): void {
+    deps.getGold().then(
+      (beans) => (jindou.value = beans),
+      () => {},
+    )
+  }
+
+  async function getUserBenefit(refresh: boolean): Promise<void> {
+    const reply = await call(api.video.getUserTask)
+    if (!isOk(reply)) return
+    user.value = typeof reply.data === 'object' && reply.data !== null ? (reply.data as TaskLists) : {}
+    loadding.value = false
+    if (refresh) {
+      deps.stopPullDownRefresh()
+      deps.toast(BENEFITS_TEXTS.refreshed)
+    }
+  }
+
+  // The boss of the district is asked only once the position is known: district 0 names nobody.
+  async function getBossInfo(): Promise<void> {
+    if (!(await position)) return
+    const reply = await call(api.vodorereva.boss.getDukeAd, { district_id: districtId.value })
+    const id = isOk(reply) ? (reply.data as { id?: unknown } | null)?.id : undefined
+    if (typeof id === 'number' || (typeof id === 'string' && id !== '')) bossId.value = id
+  }
+
+  async function getSignData(): Promise<void> {
+    await Promise.all([
+      call(api.video.signDay).then((reply) => {
+        if (!isOk(reply)) return
+        signDay.value = withPositions(reply.data)
+        signSwiper.value = stripPages(signDay.value)
+      }),
+      call(api.video.userSignList).then((reply) => {
+        if (!isOk(reply)) return
+        userSignList.value = listOf<SignRecord>(reply.data)
+        userSignDays.value = userSignList.value.length
+        todaySigned.value = isSignedToday(userSignList.value, deps.today())
+      }),
+    ])
+  }
+
+  /** Every show: the four loads side by side; a pull-down shows the loading state first. */
+  function getData(refresh: boolean): Promise<unknown> {
+    if (refresh) loadding.value = true
+    getGold()
+    return Promise.all([getUserBenefit(refresh), getBossInfo(), getSignData()])
+  }
+
+  async function signin(row: SignDay, idx: number): Promise<void> {
+    await deps.checkLogin()
+    if (signing) return
+    const decision = signDecision(idx, userSignList.value, deps.today())
+    if (decision.kind === 'ignore') return
+    if (decision.kind === 'ahead') return deps.toast(SIGN_TEXTS.ahead)
+    if (decision.kind === 'already') return deps.toast(SIGN_TEXTS.already)
+    signing = true
+    deps.showBusy(SIGN_TEXTS.busy)
+    const reply = await call(api.video.signStore, { gold: row.gold })
+    deps.hideBusy()
+    signing = false
+    if (!isOk(reply)) return
+    // The server decides the reward; the row's figure stands in when the reply does not say.
+    const granted = (reply.data as { gold?: unknown } | null)?.gold
+    signGoldNum.value = granted === undefined ? goldOf(row) : goldOf({ gold: granted })
+    jindai.value = row.large
+    // The busy indicator would swallow a notice shown before the request: a broken run is
+    // told once the new run has begun, in place of the plain success.
+    deps.toast(decision.brokenDays === null ? SIGN_TEXTS.success : SIGN_TEXTS.broken(decision.brokenDays))
+    deps.reportSignIn()
+    void getSignData()
+    // The modal shows the balance live, so it turns to the new one when it lands.
+    getGold()
+    deps.openModal()
+  }
+
+  async function receive(taskId: unknown): Promise<void> {
+    await deps.checkLogin()
+    const reply = await call(api.video.completeTask, { task_id: taskId })
+    if (!isOk(reply)) return
+    deps.toast(BENEFITS_TEXTS.claimed)
+    void getUserBenefit(false)
+    // The header's balance is the claimed reward's destination; it must not stay behind.
+    getGold()
+  }
+
+  async function href(code: number): Promise<void> {
+    await deps.checkLogin()
+    if (code === JUMP.REAL_PERSON && !(await deps.checkParkUserInfo())) return
+    const context: JumpContext = { isParkApp: deps.isParkApp, bossId: bossId.value }
+    const target = jumpDestination(code, context)
+    if (target === null) {
+      if (code === JUMP.BOSS) deps.toast(BENEFITS_TEXTS.noBoss)
+      return
+    }
+    if (isTabDestination(target, deps.tabs)) {
+      deps.setUrlkey(target)
+      deps.switchTab(target)
+    } else deps.navigateTo(target)
+  }
+
+  async function jumpUser(): Promise<void> {
+    await deps.checkLogin()
+    const info = userinfo.value
+    const id = info.member_id ?? info.id
+    if (id === undefined || id === null || id === '') return
+    deps.navigateTo(`/pages/park/person/person?id=${encodeURIComponent(String(id))}`)
+  }
+
+  return {
+    state: { userinfo, jindou, signDay, signSwiper, userSignList, userSignDays, todaySigned, user, bossId, districtId, signGoldNum, jindai, loadding },
+    load,
+    getData,
+    signin,
+    receive,
+    href,
+    jumpUser,
+  }
+}
+
+export type BenefitsPage = ReturnType<typeof createBenefitsPage>
