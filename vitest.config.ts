@@ -14,5 +14,8 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     reporters: ['default', './build/vitest-summary.ts'],
     env: { NO_COLOR: '1' },
+    // The integration suites start a sandbox and load a development build of the whole app in
+    // their set-up; on a busy machine that takes longer than the default 10 s.
+    hookTimeout: 60_000,
   },
 })
