@@ -14,7 +14,11 @@ const { logout } = await import('./logout')
 
 async function confirmDialog(): Promise<void> {
   await vi.waitFor(() => {
-    const button = document.querySelector<HTMLButtonElement>('.van-dialog__confirm')
+    // vant keeps one dialog element; a closed one stays in the page, hidden or leaving.
+    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
+      (d) => d.style.display !== 'none' && !d.className.includes('leave'),
+    )
+    const button = dialog?.querySelector<HTMLButtonElement>('.van-dialog__confirm')
     if (!button) throw new Error('no dialog yet')
     button.click()
   })
@@ -26,10 +30,7 @@ beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
 })
-afterEach(() => {
-  vi.restoreAllMocks()
-  document.body.innerHTML = ''
-})
+afterEach(() => vi.restoreAllMocks())
 
 it('leaves a fresh store logged out with no phone number, and keeps review mode', async () => {
   setStorageSync('isLogin', '1')
