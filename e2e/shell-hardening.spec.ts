@@ -175,7 +175,7 @@ test.describe('a page opened alone by a link or a reload', () => {
 
 // ------------------------------------------------------------------ the start
 
-test('a clean start: no request answered 404, Chinese fonts first, the tab named after the app', async ({ page }) => {
+test('a clean start: no request answered 404, Chinese fonts first, the tab named after the app', async ({ page, request }) => {
   const missing: string[] = []
   page.on('response', (r) => {
     if (r.status() === 404) missing.push(r.url())
@@ -187,6 +187,10 @@ test('a clean start: no request answered 404, Chinese fonts first, the tab named
   await expect(page).toHaveTitle('首页')
   await page.clock.runFor(2000)
   expect(missing).toEqual([])
+  // The browser asks for the page's icon on its own (unseen by the page): it must be one we serve.
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+  expect(icon).toBe('/static/images/logo-icon.png')
+  expect((await request.get(icon!)).status()).toBe(200)
   const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily)
   expect(font.indexOf('"PingFang SC"')).toBeGreaterThanOrEqual(0)
   expect(font.indexOf('"Noto Sans CJK SC"')).toBeLessThan(font.indexOf('sans-serif'))
