@@ -27,6 +27,8 @@ const call = (page: Page, api: Api, options: { url?: string; delta?: number }) =
   page.evaluate(([a, o]) => window.__qw.call(a, o), [api, options] as const)
 const routes = (page: Page) => page.evaluate(() => window.__qw.pages().map((p) => p.route))
 const log = (page: Page) => page.evaluate(() => window.__qwLog ?? [])
+/** The lifecycle lines logged from here on. */
+const clearLog = (page: Page) => page.evaluate(() => void (window.__qwLog = []))
 const stats = (page: Page) => page.evaluate(() => window.__qw.stats())
 const top = (page: Page) => page.locator('.qw-window.is-top')
 
@@ -66,12 +68,15 @@ test.describe('page stack', () => {
 
   test('goes back by N, redirects and relaunches, with the hooks in order', async ({ page }) => {
     await boot(page)
-    for (const n of [1, 2, 3]) await open(page, `/pages/detail/detail?n=${n}`)
+    for (const n of [1, 2]) await open(page, `/pages/detail/detail?n=${n}`)
+    await clearLog(page)
+    await open(page, '/pages/detail/detail?n=3')
+    // the page below hides before the new one loads, which shows before it is ready
+    expect(await log(page)).toEqual(['detail:hide 2', 'detail:load {"n":"3"}', 'detail:show 3', 'detail:ready 3'])
+    await clearLog(page)
     expect(await call(page, 'navigateBack', { delta: 2 })).toMatchObject({ ok: true })
     await expect(top(page).getByTestId('query')).toHaveText('{"n":"1"}')
-    expect(await log(page)).toEqual(
-      expect.arrayContaining(['detail:hide 2', 'detail:unload 3', 'detail:unload 2', 'detail:show 1']),
-    )
+    expect(await log(page)).toEqual(['detail:unload 3', 'detail:unload 2', 'detail:show 1'])
     expect(new URL(page.url()).hash).toBe('#/pages/detail/detail?n=1')
 
     expect(await call(page, 'redirectTo', { url: 'pages/detail/detail?n=9' })).toMatchObject({ ok: true })
@@ -138,11 +143,11 @@ test.describe('tab pages', () => {
     expect(await routes(page)).toEqual(['pages/tabbar/two/two'])
     expect(await log(page)).toContain('detail:unload 1')
 
+    await clearLog(page)
     await top(page).locator('.qw-tabbar').getByRole('button', { name: '第一' }).click()
     await expect(top(page).locator('.count')).toHaveText('计数 2')
-    const lines = await log(page)
-    expect(lines.filter((l) => l === 'one:load')).toHaveLength(1)
-    expect(lines).toEqual(expect.arrayContaining(['two:hide', 'one:show']))
+    // kept alive: shown again, never loaded again
+    expect(await log(page)).toEqual(['two:hide', 'one:show'])
     expect(await stats(page)).toMatchObject({ pagesMounted: 2, stackDepth: 1 })
   })
 })
@@ -152,10 +157,12 @@ test.describe('address and browser history', () => {
     await boot(page)
     await open(page, '/pages/detail/detail?n=1')
     await open(page, '/pages/detail/detail?n=2')
+    await clearLog(page)
     await page.goBack()
     await expect(top(page).getByTestId('query')).toHaveText('{"n":"1"}')
     expect(await routes(page)).toEqual(['pages/index/index', 'pages/detail/detail'])
-    expect(await log(page)).toContain('detail:unload 2')
+    // exactly one page back: the top unloads, the one below shows
+    expect(await log(page)).toEqual(['detail:unload 2', 'detail:show 1'])
 
     // after a navigateBack the browser back still goes back one page, from detail 1 to the entry
     await open(page, '/pages/detail/detail?n=3')
@@ -253,7 +260,7 @@ test.describe('sub-windows', () => {
     await expect(panel).toBeVisible() // fading out for 200 ms
     await page.clock.runFor(200)
     await expect(panel).toBeHidden()
-    expect(await log(page)).toEqual(expect.arrayContaining(['panel:show', 'panel:hide']))
+    expect((await log(page)).filter((l) => /^panel:(show|hide)$/.test(l))).toEqual(['panel:show', 'panel:hide'])
   })
 })
 

@@ -45,7 +45,7 @@ export function onShow(): void {
 export function onError(error: unknown): void {
   const info = getSystemInfoSync()
   log.log(
-    `发生错误：手机品牌：${info.system}；手机型号：${info.platform}；操作系统版本：${info.system}；客户端平台：${info.platform}；错误描述：`,
+    `发生错误：手机品牌：${info.brand}；手机型号：${info.model}；操作系统版本：${info.system}；客户端平台：${info.platform}；错误描述：`,
     error,
   )
 }

@@ -14,16 +14,22 @@ const log = createLogger('app/startup.ts')
 export const LOGIN_PAGE = '/pages/common/login/login'
 export const JUMP_DELAY_MS = 1000
 
-/** Relaunches the address after 1000 ms. */
-export function jump(url: string): void {
-  setTimeout(() => void reLaunch({ url }), JUMP_DELAY_MS)
+/**
+ * Relaunches the address after 1000 ms, unless the entry page has been left meanwhile (`left`
+ * aborted): the update page, opened from the update dialog within that time, must not be
+ * replaced by the first tab.
+ */
+export function jump(url: string, left?: AbortSignal): void {
+  if (left?.aborted) return
+  const timer = setTimeout(() => void reLaunch({ url }), JUMP_DELAY_MS)
+  left?.addEventListener('abort', () => clearTimeout(timer), { once: true })
 }
 
 /** The part after the update check: account, IM login and the choice of the target. */
-export async function go(query: EntryQuery): Promise<void> {
+export async function go(query: EntryQuery, left?: AbortSignal): Promise<void> {
   const pageType = query.pageType ?? ''
   if (config.currentApp === config.currentAppKey.park && !pageType && !isLogin()) {
-    void reLaunch({ url: LOGIN_PAGE })
+    if (!left?.aborted) void reLaunch({ url: LOGIN_PAGE })
     return
   }
   if (!getStorageSync('accessToken')) {
@@ -31,18 +37,21 @@ export async function go(query: EntryQuery): Promise<void> {
     await createTmpUser().catch((err: unknown) => log.warn('createTmpUser failed', err))
   }
   imLogin(config.IM.LOGIN_NO_CHECK).catch((err: unknown) => log.warn('imLogin failed', err))
-  jump(targetOf(query))
+  jump(targetOf(query), left)
 }
 
 function targetOf(query: EntryQuery): string {
   return entryTarget(query, config.shareUrl, config.TABBAR[config.currentApp][0].pagePath)
 }
 
-/** The entry page's load: portrait, a silent update check, then `go`. */
-export async function startUp(query: EntryQuery): Promise<void> {
+/**
+ * The entry page's load: portrait, a silent update check, then `go`. `left` aborts when the
+ * entry page unloads; nothing relaunches after that.
+ */
+export async function startUp(query: EntryQuery, left?: AbortSignal): Promise<void> {
   setScreenOrientation('portrait-primary')
   // The target's code loads while the start-up calls and the fixed wait run.
   preloadPage(targetOf(query))
   await appCheckUpdate().catch((err: unknown) => log.warn('update check failed', err))
-  await go(query)
+  await go(query, left)
 }

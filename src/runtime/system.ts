@@ -40,6 +40,17 @@ function systemText(ua: string, fallback: string): string {
   return fallback
 }
 
+/** Maker and model from the user agent: Android names the model, an iPhone only its kind. */
+export function deviceOf(ua: string): { brand: string; model: string } {
+  const ios = /\b(iPhone|iPad|iPod)\b/.exec(ua)
+  if (ios) return { brand: 'Apple', model: ios[1] }
+  const android = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\s*[;)]/i.exec(ua)
+  const model = android?.[1]?.trim() ?? ''
+  // Browsers that hide the model send a bare "K".
+  if (!model || model === 'K' || /^wv$/i.test(model)) return { brand: '', model: '' }
+  return { brand: '', model }
+}
+
 export function getSystemInfoSync(): SystemInfo {
   if (typeof window === 'undefined') {
     return {
@@ -53,6 +64,8 @@ export function getSystemInfoSync(): SystemInfo {
       safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
       language: 'zh-CN',
       system: 'Web',
+      brand: '',
+      model: '',
     }
   }
   const insets = safeAreaInsets()
@@ -68,5 +81,6 @@ export function getSystemInfoSync(): SystemInfo {
     safeAreaInsets: insets,
     language: nav.language || 'zh-CN',
     system: systemText(nav.userAgent || '', nav.platform || 'Web'),
+    ...deviceOf(nav.userAgent || ''),
   }
 }

@@ -143,6 +143,8 @@ export interface SubWindowHandle {
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success' | 'error' | 'loading'
+  /** A picture shown in place of the icon (its address). */
+  image?: string
   duration?: number
   mask?: boolean
   success?: () => void
@@ -188,6 +190,9 @@ export interface SystemInfo {
   /** Runtime-wide font and language facts that screens sometimes read. */
   language: string
   system: string
+  /** The phone's maker and model, where the web view lets them be known (else empty). */
+  brand: string
+  model: string
 }
 
 // ---------------------------------------------------------------- network

@@ -116,17 +116,24 @@ beforeEach(async () => {
 })
 
 describe('logout', () => {
-  it('removes the 29 entries in order, makes a new temporary account and relaunches the login page 1500 ms after its toast', async () => {
+  it('removes the user entries in order, makes a new temporary account and relaunches the login page 1500 ms after its toast', async () => {
     const done = app.logout()
     await tapDialog('是')
     await done
 
-    expect(seen.removed).toEqual([...app.LogoutKeys])
-    expect(seen.removed).toHaveLength(29)
-    for (const key of app.LogoutKeys) {
+    // Written out here, so that a wrong key in the code shows; the review flag is the build's.
+    const removed = [
+      'isLogin', 'accessToken', 'currentUser', 'platform', 'loginOriginUrl', 'jindou', 'money', 'login_mobile',
+      'longitude', 'latitude', 'userLocation', 'address', 'province', 'city', 'district', 'district_id', 'boss',
+      'count_num', 'sign_gold', 'wudou', 'parkUser', 'chatParkUser', 'userInfo', 'HOME_BACK_REFRESH',
+      'map_user_list', 'map_flag_time', 'map_red_list', 'say_array',
+    ]
+    expect(seen.removed).toEqual(removed)
+    for (const key of removed) {
       if (key !== 'accessToken') expect(runtime.hasStorageSync(key)).toBe(false)
     }
     expect(runtime.getStorageSync('source')).toBe('logout')
+    for (const key of [...SURVIVORS, 'UPLOAD_VERIFY']) expect(runtime.hasStorageSync(key)).toBe(true)
     for (const key of SURVIVORS) expect(runtime.getStorageSync(key)).toBe(`${key}-value`)
     expect(store.jindou).toBe(0)
 

@@ -142,6 +142,23 @@ describe('start-up, all-in-one variant', () => {
   })
 
   it.each([
+    ['within the 1000 ms', 'after'],
+    ['while the start-up calls still run', 'during'],
+  ] as const)('relaunches nothing once the entry page is left %s (the update page opened)', async (_label, when) => {
+    const left = new AbortController()
+    const started = startup.startUp({}, left.signal)
+    if (when === 'during') left.abort()
+    await started
+    if (when === 'after') {
+      vi.advanceTimersByTime(500)
+      left.abort()
+    }
+    vi.advanceTimersByTime(5000)
+    expect(seen.relaunched).toEqual([])
+    await vi.waitFor(async () => expect(await calls()).toContain(`${AUTH} 200`), { interval: 50 })
+  })
+
+  it.each([
     [{ pageType: 'article', id: '42' }, '/pages/article/detail?id=42'],
     [{ pageType: 'home', type: '2', id: '7' }, '/pages/tabbar/home/home?type=2&id=7'],
   ])('follows the deep link %j', async (query, target) => {

@@ -1,11 +1,12 @@
 // The back key: the title bar's back button and the browser's back (and forward). The top
 // page may keep itself (onBackPress answering true); a root page at the bottom of the stack
-// ignores it, as on a phone, where it would leave the app.
+// ignores it, as on a phone, where it would leave the app; any other page alone on the stack
+// (opened by a reload or a link) goes back to the app's home page.
 import { enqueue } from './callbacks'
 import { writeHistory, type HistoryMove } from './history'
 import { perform } from './navigation'
 import { formatUrl, type PageUrl } from './query'
-import { runtime, topView } from './state'
+import { homeFallback, runtime, topView } from './state'
 
 function keepsItself(): boolean {
   const view = topView()
@@ -29,7 +30,9 @@ async function openAddressed(url: PageUrl | null, how: 'stack' | 'relaunch'): Pr
 export function pressBack(): Promise<void> {
   return enqueue(async () => {
     if (keepsItself()) return
-    if (runtime().stack.pages.length > 1) await perform({ api: 'navigateBack', delta: 1 })
+    const home = homeFallback()
+    if (home) await perform({ api: 'reLaunch', url: home })
+    else if (runtime().stack.pages.length > 1) await perform({ api: 'navigateBack', delta: 1 })
   })
 }
 

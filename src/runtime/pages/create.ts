@@ -10,7 +10,7 @@ import RuntimeRoot from './components/RuntimeRoot.vue'
 import { addressedPage, listenHistory } from './history'
 import { perform } from './navigation'
 import { formatUrl } from './query'
-import { boot, chrome, runtime } from './state'
+import { boot, chrome, runtime, setHomeUrl } from './state'
 
 export interface CreateRuntimeOptions {
   routes: AppRouteConfig
@@ -21,6 +21,11 @@ export interface CreateRuntimeOptions {
   setup?: (app: App) => void
   /** The app object: mounted once, before any page, for the life of the app. */
   appComponent?: Component
+  /**
+   * The page a back leads to from a page that is alone on the stack and is no root page (a
+   * reload or a link opened it): relaunched, so the user is never stuck on it.
+   */
+  homePage?: string
 }
 
 export interface RuntimeHandle {
@@ -40,6 +45,7 @@ async function openFirstPage(): Promise<void> {
 
 export function createRuntime(options: CreateRuntimeOptions): RuntimeHandle {
   boot(options.routes, options.loaders)
+  setHomeUrl(options.homePage)
   installAppColumn()
   // Pages with their own header draw under the status bar and pad by --status-bar-height.
   chrome.statusBarHeight = getSystemInfoSync().statusBarHeight

@@ -6,7 +6,11 @@ import { enqueue, failWith, succeed } from './callbacks'
 import { popHistory, writeHistory } from './history'
 import { applyTransition, loadPage, type LoadedPage, type OpenAnimation } from './lifecycle'
 import type { NavigationOp, Transition } from './stack'
-import { runtime } from './state'
+import { homeFallback, runtime } from './state'
+import { showToast } from '../ui/toast'
+
+/** Told when a page's code cannot be fetched (offline, or a lost chunk), instead of nothing. */
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
 
 /** How the address follows: by the operation's own rule, or "replace" when the browser moved already. */
 export type Mirror = 'auto' | 'replace'
@@ -28,6 +32,7 @@ export async function perform(
     try {
       loaded = await loadPage(t.open)
     } catch (err) {
+      showToast({ title: PAGE_LOAD_FAILED, icon: 'none', duration: 2500 })
       failWith(`${op.api}:fail ${err instanceof Error ? err.message : String(err)}`, options)
       return false
     }
@@ -70,8 +75,11 @@ export function switchTab(options: NavigateOptions): Promise<void> {
   return urlOp('switchTab', options)
 }
 
+/** Goes back by `delta`; from a page alone on the stack that is no root page, to the home page. */
 export function navigateBack(options: NavigateBackOptions = {}): Promise<void> {
   return enqueue(async () => {
-    await perform({ api: 'navigateBack', delta: options.delta ?? 1 }, options)
+    const home = homeFallback()
+    if (home) await perform({ api: 'reLaunch', url: home }, options)
+    else await perform({ api: 'navigateBack', delta: options.delta ?? 1 }, options)
   })
 }

@@ -27,7 +27,7 @@ function clearLayer(): void {
 
 /**
  * Shows a toast for `duration` ms (1500 when not a positive number). Without an icon it shows
- * the success icon, as the phone does; `mask` keeps taps from reaching the page meanwhile.
+ * the success icon, as the phone does; an image takes the icon's place; `mask` keeps taps from reaching the page meanwhile.
  */
 export function showToast(options: ToastOptions): void {
   clearTimeout(timer)
@@ -35,6 +35,7 @@ export function showToast(options: ToastOptions): void {
   // The layer's own timer decides when it closes, so vant is told to keep it open.
   vantToast({
     type: VANT_TYPE[options.icon ?? 'success'] ?? 'text',
+    ...(options.image ? { icon: options.image, iconSize: '36px', type: 'success' as const } : {}),
     message: options.title,
     duration: 0,
     forbidClick: options.mask === true,

@@ -1,6 +1,6 @@
 // The gate in front of every action that needs an account.
 import config from '@/config'
-import { reLaunch, redirectTo, setStorageSync, showModal } from '@/runtime'
+import { reLaunch, redirectTo, setStorageSync, showModal, switchTab } from '@/runtime'
 import { createLogger } from '../log'
 import { initLogin, isLogin } from './is-login'
 import { tabBarUrl } from './tab-bar-url'
@@ -15,7 +15,8 @@ export const GATE_TEXTS = {
 
 function fallBackTo(url: string): void {
   if (tabBarUrl.includes(url)) void reLaunch({ url })
-  else void redirectTo({ url })
+  // A tab page outside that list (the benefits tab) cannot be redirected to: switch to it.
+  else void redirectTo({ url, fail: () => void switchTab({ url }) })
   setStorageSync(config.HOME_BACK_REFRESH, true)
 }
 

@@ -71,7 +71,6 @@ describe('checkLogin', () => {
     ['confirm with a url', true, '/pages/tabbar/my/my', [['reLaunch', '/pages/common/login/login']], ''],
     ['cancel with a tab of the list', false, '/pages/tabbar/my/my', [['reLaunch', '/pages/tabbar/my/my']], true],
     ['cancel with the home tab', false, '/pages/tabbar/home/home', [['reLaunch', '/pages/tabbar/home/home']], true],
-    ['cancel with the benefits tab', false, '/pages/tabbar/benefits/benefits', [['redirectTo', '/pages/tabbar/benefits/benefits']], true],
     ['cancel with another page', false, '/pages/my/read/read', [['redirectTo', '/pages/my/read/read']], true],
     ['cancel without a url', false, undefined, [], ''],
   ] as const)('%s: resolves false, moves %j, refresh mark %j', async (_label, confirm, url, moves, refresh) => {

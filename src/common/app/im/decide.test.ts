@@ -14,6 +14,8 @@ describe('unlockDecision', () => {
     ['member, none left, price above balance', { vip: 1, num: 0, bean: 29 }, 30, LOW, '去充值', true, 0],
     ['member, none left, balance equal to price', { vip: 1, num: 0, bean: 30 }, 30, PAY(30), '确认', false, 2],
     ['member, negative views left', { vip: true, num: -1, bean: 100 }, 30, PAY(30), '确认', false, 2],
+    ['member, no count of views', { vip: 1, bean: 100 }, 30, PAY(30), '确认', false, 2],
+    ['member, a count that is no number', { vip: 1, num: 'abc', bean: 10 }, 30, LOW, '去充值', true, 0],
     ['not a member with views', { vip: 0, num: 3, bean: 100 }, 30, PAY(30), '确认', false, 2],
     ['not a member, too poor', { vip: 0, num: 3, bean: 10 }, 30, LOW, '去充值', true, 0],
     ['"0" is not a member', { vip: '0', num: 3, bean: 10 }, 30, LOW, '去充值', true, 0],

@@ -29,13 +29,15 @@ export function unlockDecision(photoPrivacyMoney: unknown, photoSet: PhotoSet | 
   const set = photoSet ?? {}
   const price = Number(photoPrivacyMoney)
   const balance = Number(set.bean)
-  const left = Number(set.num)
+  // No count, or one that is no number, is no free view: never "今天剩余【】次".
+  const leftRaw = Number(set.num)
+  const left = Number.isNaN(leftRaw) ? 0 : leftRaw
   const member = Boolean(set.vip) && !looseEquals(set.vip, 0)
   const { MEMBER, DOU } = config.UNLOCK_PHOTO_TYPE
 
   if (member && !(left <= 0)) {
     return {
-      content: IM_TEXTS.freeViews(shown(set.num, left)),
+      content: IM_TEXTS.freeViews(String(left)),
       confirmText: IM_TEXTS.confirm,
       choice: { recharge: false, unlockType: MEMBER },
     }

@@ -12,7 +12,9 @@ const h = vi.hoisted(() => ({
   events: [] as string[],
   store: {
     isSDKReady: false,
+    UPLOAD_VERIFY: true,
     reset: vi.fn(),
+    setUploadVerify: vi.fn(),
     updateConversationList: vi.fn(),
     setCityMsgCount: vi.fn(),
   },
@@ -88,12 +90,19 @@ it('asks first with "是" and "否"; "否" changes nothing', async () => {
   expect(h.events).toEqual([])
 })
 
-it('removes the 29 entries in their order, then marks the source, and keeps the rest', async () => {
+// The user's entries, written out here so that a wrong or missing key in the code shows.
+const REMOVED = [
+  'isLogin', 'accessToken', 'currentUser', 'platform', 'loginOriginUrl', 'jindou', 'money', 'login_mobile',
+  'longitude', 'latitude', 'userLocation', 'address', 'province', 'city', 'district', 'district_id', 'boss',
+  'count_num', 'sign_gold', 'wudou', 'parkUser', 'chatParkUser', 'userInfo', 'HOME_BACK_REFRESH',
+  'map_user_list', 'map_flag_time', 'map_red_list', 'say_array',
+]
+
+it('removes the user entries in their order, then marks the source; the review flag and the rest stay', async () => {
   await logout()
-  expect(LogoutKeys).toHaveLength(29)
-  expect(h.writes).toEqual([...LogoutKeys.map((key) => ['remove', key]), ['set', 'source', 'logout']])
-  for (const key of LogoutKeys) expect(h.storage!.entries.has(key)).toBe(false)
-  for (const key of SURVIVORS) expect(h.storage!.getStorageSync(key)).toBe(`${key}-value`)
+  expect(h.writes).toEqual([...REMOVED.map((key) => ['remove', key]), ['set', 'source', 'logout']])
+  for (const key of REMOVED) expect(h.storage!.entries.has(key)).toBe(false)
+  for (const key of [...SURVIVORS, 'UPLOAD_VERIFY']) expect(h.storage!.getStorageSync(key)).toBe(`${key}-value`)
 })
 
 describe.each([

@@ -12,6 +12,9 @@ import { LOGIN_PAGE, LOGOUT_TEXTS, SOURCE_KEY } from './texts'
 
 const log = createLogger('common/app/login/logout.ts')
 
+/** The review flag's copy in storage; listed with the user's entries, but kept (see resetSession). */
+const REVIEW_KEY = 'UPLOAD_VERIFY'
+
 function confirmLogout(): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     showModal({
@@ -28,10 +31,15 @@ function confirmLogout(): Promise<boolean> {
   })
 }
 
-/** Clears what the store knows of the old user, however the IM session ended. */
+/**
+ * Clears what the store knows of the old user, however the IM session ended. The review flag
+ * is the build's, not the user's: it keeps its value (store and storage) until the next check.
+ */
 function resetSession(): void {
   const store = useStore()
+  const review = store.UPLOAD_VERIFY
   store.reset()
+  store.setUploadVerify(review)
   // The old user's conversations and their unread counts must not show for the next one.
   store.updateConversationList([])
   store.setCityMsgCount(0)
@@ -62,7 +70,7 @@ async function endImSession(): Promise<void> {
  */
 export async function logout(): Promise<void> {
   if (!(await confirmLogout())) return
-  for (const key of LogoutKeys) removeStorageSync(key)
+  for (const key of LogoutKeys) if (key !== REVIEW_KEY) removeStorageSync(key)
   setStorageSync(SOURCE_KEY, 'logout')
 
   const ended = endImSession()

@@ -37,10 +37,13 @@ describe('alert', () => {
     }
   })
 
-  it('shows a short warning with a warning sign and a success with its tick', () => {
+  it('shows a short warning with the warning picture and a success with its tick', () => {
     alert('上传失败', 'warning')
     alert('已保存', 'success')
-    expect(rt.showToast.mock.calls).toEqual([[{ title: '上传失败', icon: 'error' }], [{ title: '已保存', icon: 'success' }]])
+    expect(rt.showToast.mock.calls).toEqual([
+      [{ title: '上传失败', icon: 'none', image: '/static/images/icon-warning.png' }],
+      [{ title: '已保存', icon: 'success' }],
+    ])
   })
 
   it.each([

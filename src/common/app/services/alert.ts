@@ -13,6 +13,8 @@ import {
 } from '@/runtime'
 import { ALERT_FOLLOW_MS, ALERT_TOAST_MAX, SERVICE_TEXTS } from './texts'
 
+export const WARNING_IMAGE = '/static/images/icon-warning.png'
+
 export type AlertIcon = NonNullable<ToastOptions['icon']> | 'warning'
 export type AlertMode = 'navigate' | 'redirect' | 'switchTab' | 'reLaunch' | 'back'
 
@@ -54,9 +56,7 @@ export function alert(text: unknown = '', icon: AlertIcon = 'none', url = '', mo
   if (alertKind(title) === 'dialog') {
     showModal({ title: SERVICE_TEXTS.alertTitle, content: title, showCancel: false })
   } else if (icon === 'warning') {
-    // The runtime's toast has no picture of its own; its error sign stands in for the warning
-    // picture until it takes one.
-    showToast({ title, icon: 'error' })
+    showToast({ title, icon: 'none', image: WARNING_IMAGE })
   } else {
     showToast({ title, icon })
   }

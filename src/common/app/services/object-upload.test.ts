@@ -48,7 +48,7 @@ describe('objectUpload', () => {
     h.request!.answers.push(answer)
     await expect(objectUpload({ type: 1, file, loadingTitle: '上传中…' })).rejects.toMatchObject({ step: 'token' })
     expect(h.upload).not.toHaveBeenCalled()
-    expect(h.toast.mock.calls).toEqual(shown ? [[{ title: shown, icon: 'error' }]] : [])
+    expect(h.toast.mock.calls).toEqual(shown ? [[{ title: shown, icon: 'none', image: '/static/images/icon-warning.png' }]] : [])
     expect(h.hideLoading).toHaveBeenCalledTimes(1)
   })
 

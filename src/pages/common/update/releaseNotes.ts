@@ -1,9 +1,10 @@
-// Release notes are server HTML: sanitised before they are rendered, then wrapped in a
-// left-aligned block that breaks long words.
-import DOMPurify from 'dompurify'
+// Release notes are server HTML, shown on a page the user cannot leave: only what the app's
+// allow-list keeps (no styles, forms or overlays) is rendered, wrapped in a left-aligned block
+// that breaks long words.
+import { sanitizeHtml } from '@/common/sanitize'
 
 export function nodesFliter(content: string): string {
-  const safe = DOMPurify.sanitize(content)
+  const safe = sanitizeHtml(content)
   return `<div style="text-align:left;word-break:break-all;overflow-wrap:anywhere;">${safe}</div>`
 }
 
