@@ -12,6 +12,10 @@ import { rewardRoutes } from './reward'
 import { searchRoutes } from './search'
 import { serviceRoutes } from './services'
 import user from './user'
+// The wallet, payments and the user centre.
+import { memberCenterRoutes } from './member-center'
+import { payRoutes } from './pay'
+import { walletRoutes } from './wallet'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -27,4 +31,7 @@ export const routes: readonly RouteDef[] = [
   ...recordRoutes,
   ...adRoutes,
   ...common,
+  ...walletRoutes,
+  ...payRoutes,
+  ...memberCenterRoutes,
 ]
