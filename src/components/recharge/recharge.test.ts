@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { packageTexts } from './recharge'
+import { offsetCss, packageTexts } from './recharge'
 
 describe('recharge packages', () => {
   it.each([
@@ -10,5 +10,16 @@ describe('recharge packages', () => {
     [{ id: 5, money: '30', num: '300', give: '10' }, { price: '30元', num: '300梧豆', bonus: '+10梧豆', badge: '赠送1元' }],
   ])('%j', (pkg, texts) => {
     expect(packageTexts(pkg)).toEqual(texts)
+  })
+})
+
+describe('sheet offset', () => {
+  it.each([
+    ['100rpx', 'calc(100 * var(--rpx))'],
+    ['0', '0'],
+    ['12', '12px'],
+    ['5%', '5%'],
+  ])('%s sits at %s', (value, css) => {
+    expect(offsetCss(value)).toBe(css)
   })
 })

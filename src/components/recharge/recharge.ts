@@ -89,3 +89,12 @@ export function useRecharge(deps: RechargeDeps) {
   void load()
   return { state, buy, dismiss, choose: (i: number) => (state.chosen = i) }
 }
+
+/** The host's offset ("100rpx", "0", "12px") as CSS; design units scale with the column. */
+export function offsetCss(value: string): string {
+  const v = value.trim()
+  const rpx = /^(-?\d*\.?\d+)rpx$/.exec(v)
+  if (rpx) return `calc(${rpx[1]} * var(--rpx))`
+  if (/^-?\d*\.?\d+$/.test(v)) return Number(v) === 0 ? '0' : `${v}px`
+  return v
+}
