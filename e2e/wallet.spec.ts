@@ -14,6 +14,8 @@ const visibleToast = (page: Page, text: string | RegExp): Locator => page.locato
 const visibleDialog = (page: Page, text: string | RegExp): Locator => page.locator('.van-dialog:visible').filter({ hasText: text })
 
 async function shoot(page: Page, name: string): Promise<void> {
+  // Pages open with a slide; the picture is of the page at rest.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity))
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
