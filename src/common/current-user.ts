@@ -35,8 +35,16 @@ function nested(user: UserRecord, key: string): UserRecord {
   return isRecord(value) ? value : {}
 }
 
-/** The member id: `member_id` of the user centre, `id` of the login. */
-export const userMemberId = (u: UserRecord): string => text(u.member_id) || text(u.id)
+/** The member id as stored: `id` of the login, `member_id` of the user centre; undefined when neither. */
+export function memberIdOf(u: UserRecord): number | string | undefined {
+  for (const value of [u.id, u.member_id]) {
+    if ((typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')) return value
+  }
+  return undefined
+}
+
+/** The member id as text, '' when the record has none. */
+export const userMemberId = (u: UserRecord): string => text(memberIdOf(u))
 
 /** The bound phone: `user.telephone` of the user centre, `telephone` of the login. */
 export const userTelephone = (u: UserRecord): string => text(nested(u, 'user').telephone) || text(u.telephone)
