@@ -13,13 +13,17 @@ beforeAll(async () => {
   row = sb.keys.rows[0]
 })
 afterAll(() => sb.close())
+// The sandbox runs on a set clock; calls are signed at the same time.
+const NOW = Date.parse('2026-12-26T10:00:00+08:00')
+
 beforeEach(async () => {
   await control(sb.url, 'reset')
-  setSandboxClock(Date.parse('2026-12-26T10:00:00+08:00'))
+  setSandboxClock(NOW)
 })
+afterAll(() => setSandboxClock(null))
 
 const tokenOf = (memberId: number) => sb.state.issueToken(memberId).token
-const data = async (path: string, token: string, body: unknown = {}) => (await call(sb.url, path, { row, token, body })).data as Record<string, unknown>
+const data = async (path: string, token: string, body: unknown = {}) => (await call(sb.url, path, { row, token, body, nowMs: NOW })).data as Record<string, unknown>
 const center = async (token: string) => data('video/user/getUserCenter/', token)
 
 async function provider(orderInfo: unknown, reply?: Record<string, unknown>): Promise<Record<string, unknown>> {
@@ -34,7 +38,7 @@ async function postJson(path: string, body: unknown): Promise<Record<string, unk
 describe('paid orders', () => {
   it('adds a package\'s 梧豆 and bonus with a log row only once the provider reports it paid', async () => {
     const token = tokenOf(10001)
-    const order = await call(sb.url, 'comm/pay/send/', { row, token, body: { id: 3, type: 5 } })
+    const order = await call(sb.url, 'comm/pay/send/', { row, token, body: { id: 3, type: 5 }, nowMs: NOW })
     expect(order.code).toBe(200)
     expect((await center(token)).bean).toEqual({ total: 120 })
 
@@ -50,7 +54,7 @@ describe('paid orders', () => {
     ['failed', { ok: false, errMsg: 'requestPayment:fail' }],
   ])('leaves everything as it was when the payment is %s', async (_name, reply) => {
     const token = tokenOf(10001)
-    const order = await call(sb.url, 'comm/pay/send/', { row, token, body: { id: 1, type: 5 } })
+    const order = await call(sb.url, 'comm/pay/send/', { row, token, body: { id: 1, type: 5 }, nowMs: NOW })
     expect((await provider(order.data, reply)).ok).toBe(false)
     expect((await center(token)).bean).toEqual({ total: 120 })
     expect(((await data('video/bean/getLog/', token, {})).data as unknown[]).length).toBe(2)
@@ -58,8 +62,8 @@ describe('paid orders', () => {
 
   it('extends a held park membership from its end and starts a city one from now', async () => {
     const token = tokenOf(10005)
-    const park = await call(sb.url, 'comm/pay/send/', { row, token, body: { id: 31, type: 3, pay_type: 0, vip_type: 1 } })
-    const city = await call(sb.url, 'comm/pay/send/', { row, token, body: { id: 21, type: 3, pay_type: 1 } })
+    const park = await call(sb.url, 'comm/pay/send/', { row, token, body: { id: 31, type: 3, pay_type: 0, vip_type: 1 }, nowMs: NOW })
+    const city = await call(sb.url, 'comm/pay/send/', { row, token, body: { id: 21, type: 3, pay_type: 1 }, nowMs: NOW })
     expect(typeof city.data).toBe('string')
     await provider(park.data)
     await postJson('/sandbox/pay/alipay', { orderInfo: city.data })
@@ -73,7 +77,7 @@ describe('paid orders', () => {
   })
 
   it('refuses an order for a package that does not exist', async () => {
-    const reply = await call(sb.url, 'comm/pay/send/', { row, token: tokenOf(10001), body: { id: 99, type: 5 } })
+    const reply = await call(sb.url, 'comm/pay/send/', { row, token: tokenOf(10001), body: { id: 99, type: 5 }, nowMs: NOW })
     expect(reply).toMatchObject({ code: -1, msg: '充值套餐不存在' })
   })
 })
@@ -81,7 +85,7 @@ describe('paid orders', () => {
 describe('withdrawals', () => {
   it('moves gold beans into a pending record and a log row', async () => {
     const token = tokenOf(10004)
-    const reply = await call(sb.url, 'video/user/goldWithdrawal/', { row, token, body: { money: '10', type: '2', gold: 100000 } })
+    const reply = await call(sb.url, 'video/user/goldWithdrawal/', { row, token, body: { money: '10', type: '2', gold: 100000 }, nowMs: NOW })
     expect(reply.code).toBe(200)
     expect((await center(token)).gold).toEqual({ total: 25000 })
     const records = (await data('video/user/myGoldWithdrawalList/', token, { page: 1, per_page: 10 })).data as unknown[]
@@ -101,14 +105,14 @@ describe('withdrawals', () => {
   ])('refuses %s and changes nothing', async (_name, memberId, path, body, msg) => {
     const token = tokenOf(memberId)
     const before = await center(token)
-    expect(await call(sb.url, path, { row, token, body })).toMatchObject({ code: -1, msg })
+    expect(await call(sb.url, path, { row, token, body, nowMs: NOW })).toMatchObject({ code: -1, msg })
     expect(await center(token)).toEqual(before)
   })
 
   it('takes the first small withdrawal once, and says so afterwards', async () => {
     const token = tokenOf(10007)
     expect(await data('video/user/firstWithdraw/', token)).toBe(false)
-    expect((await call(sb.url, 'video/user/goldWithdrawal/', { row, token, body: { money: '1', type: '2', gold: 10000 } })).code).toBe(200)
+    expect((await call(sb.url, 'video/user/goldWithdrawal/', { row, token, body: { money: '1', type: '2', gold: 10000 }, nowMs: NOW })).code).toBe(200)
     expect(await data('video/user/firstWithdraw/', token)).toBe(true)
   })
 })
