@@ -172,3 +172,26 @@ test('a cancelled and a failed payment leave the sheet, the balance and the log 
   const log = top(page, 'pages/my/wallet/walletLog')
   await expect(log.getByTestId('wallet-log-item')).toHaveCount(2)
 })
+
+test('a holder of both memberships reaches the member centre and renews from its card', async ({ page, request }) => {
+  const my = await openMyTab(page, request, 10007)
+  await expect(my.getByTestId('my-bind-phone')).toHaveText('绑定手机')
+  await my.getByTestId('member-banner-3').click()
+
+  const centre = top(page, 'pages/my/member/home')
+  await expect(centre.getByTestId('member-card-3')).toBeVisible()
+  await expect(centre.locator('.member-card')).toHaveCount(2)
+  await expect(centre.locator('.member-card').first()).toHaveAttribute('data-test', 'member-card-3')
+  await expect(centre.getByTestId('member-ticker-line')).toHaveText(['交友会员 2027-06-30 到期', '同城会员 2027-02-28 到期'])
+  await expect(centre.getByTestId('member-card-3').getByTestId('member-card-button')).toHaveText('立即续费')
+  await shoot(page, 'member-home')
+  await centre.getByTestId('member-card-3').getByTestId('member-card-button').click()
+
+  const join = top(page, 'pages/my/member/join')
+  await expect(join.getByTestId('member-package')).toHaveCount(3)
+  await expect(join.getByText('首次开通')).toHaveCount(0)
+  await expect(join.getByTestId('member-submit')).toHaveText('续费会员')
+  await join.getByTestId('member-tick').click()
+  await join.getByTestId('member-submit').click()
+  await expect(top(page, 'pages/common/pay/pay').getByTestId('pay-submit')).toHaveText('续费会员')
+})
