@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { logInAsMember, sandbox } from './support/reading-road'
+import { calls, logInAsMember, sandbox } from './support/reading-road'
 
 // The wallet roads against the sandbox, in the built app: the my tab, 梧豆 recharges, a
 // membership bought through the payment page, a gold-bean withdrawal, and payments that fail.
@@ -65,6 +65,7 @@ test('a member lands on the my tab and recharges 梧豆 through the sheet', asyn
   await expect(visibleToast(page, '充值成功')).toBeVisible()
   await expect(sheet).toBeHidden({ timeout: 5000 })
   await expect(my.getByTestId('my-wudou-count')).toHaveText('860个', { timeout: 5000 })
+  expect((await calls(request, 'comm/pay/send/')).map((c) => c.body)).toEqual([{ id: 3, type: 5 }])
 
   await my.getByTestId('my-wudou').click()
   const log = top(page, 'pages/my/wallet/walletLog')
@@ -171,6 +172,8 @@ test('a cancelled and a failed payment leave the sheet, the balance and the log 
   await my.getByTestId('my-wudou').click()
   const log = top(page, 'pages/my/wallet/walletLog')
   await expect(log.getByTestId('wallet-log-item')).toHaveCount(2)
+  // Two tries made two orders; dismissing made none.
+  expect(await calls(request, 'comm/pay/send/')).toHaveLength(2)
 })
 
 test('a holder of both memberships reaches the member centre and renews from its card', async ({ page, request }) => {
@@ -194,4 +197,22 @@ test('a holder of both memberships reaches the member centre and renews from its
   await join.getByTestId('member-tick').click()
   await join.getByTestId('member-submit').click()
   await expect(top(page, 'pages/common/pay/pay').getByTestId('pay-submit')).toHaveText('续费会员')
+})
+
+test('a withdrawal without a bound WeChat account asks for the binding first', async ({ page, request }) => {
+  await logInAsMember(page, request, 10005)
+  await page.clock.install({ time: NOW })
+  await page.goto('/#/pages/my/wallet/withdraw?type=1')
+  const withdraw = top(page, 'pages/my/wallet/withdraw')
+  await expect(withdraw.getByTestId('withdraw-account')).toHaveText('点击授权')
+  await expect(withdraw.getByTestId('withdraw-tip')).toHaveText('（满足金豆提现资格）')
+
+  await withdraw.getByTestId('withdraw-submit').click()
+  await expect(visibleToast(page, '授权成功~')).toBeVisible()
+  await expect(withdraw.getByTestId('withdraw-account')).toContainText('青梧测试微信')
+  expect(await calls(request, 'video/user/goldWithdrawal/')).toHaveLength(0)
+
+  await withdraw.getByTestId('withdraw-submit').click()
+  await expect(visibleToast(page, '提交成功~')).toBeVisible()
+  expect((await calls(request, 'video/user/goldWithdrawal/')).map((c) => c.body)).toEqual([{ money: '1', type: '2', gold: 10000 }])
 })

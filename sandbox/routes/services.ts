@@ -27,7 +27,7 @@ const SEED_BALANCES: Readonly<Record<number, Balances>> = {
   10002: { gold: 5600, sign_gold: 100, money: 0.35, bean: 40 },
   // The wallet's fixture members: new, with a withdrawal done, park, city, both memberships.
   10004: { gold: 125000, sign_gold: 0, money: 60, bean: 30 },
-  10005: { gold: 3000, sign_gold: 0, money: 0, bean: 200 },
+  10005: { gold: 23000, sign_gold: 0, money: 0, bean: 200 },
   10006: { gold: 0, sign_gold: 0, money: 12.8, bean: 0 },
   10007: { gold: 56000, sign_gold: 200, money: 120.5, bean: 500 },
 }
