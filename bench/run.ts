@@ -5,6 +5,7 @@
 //   - the detail page: opening it from the feed, and 100 opens and closes (bench/detail.ts)
 //   - the login page: opening it at a fresh start (bench/login.ts)
 //   - the benefits tab and the poster (bench/benefits.ts)
+//   - the my tab: from the tap to the balances painted, our own share (bench/my-tab.ts)
 import { existsSync } from 'node:fs'
 import { createServer } from 'vite'
 import { entrySizes, formatKb } from '../scripts/bundle-size.ts'
@@ -12,6 +13,7 @@ import { benchHome } from './home.ts'
 import { benchDetail } from './detail.ts'
 import { benchLogin } from './login.ts'
 import { benchBenefits } from './benefits.ts'
+import { benchMyTab } from './my-tab.ts'
 
 for (const v of ['all', 'news', 'city', 'park']) {
   const dir = `dist/${v}`
@@ -50,3 +52,4 @@ await benchHome()
 await benchDetail()
 await benchLogin()
 await benchBenefits()
+await benchMyTab()

@@ -16,6 +16,10 @@ import { accountRoutes } from './account'
 import { signRoutes } from './benefits-sign'
 import { taskRoutes } from './tasks'
 import { inviteRoutes } from './invite'
+// The wallet, payments and the user centre.
+import { memberCenterRoutes } from './member-center'
+import { payRoutes } from './pay'
+import { walletRoutes } from './wallet'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -35,4 +39,7 @@ export const routes: readonly RouteDef[] = [
   ...signRoutes,
   ...taskRoutes,
   ...inviteRoutes,
+  ...walletRoutes,
+  ...payRoutes,
+  ...memberCenterRoutes,
 ]

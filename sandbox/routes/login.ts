@@ -7,6 +7,7 @@ import { route, type JsonRecord } from '../router'
 import type { WechatAccount } from '../standins/state'
 import type { SandboxState } from '../state'
 import { memberExtras } from './im'
+import { setPayAuth } from './wallet-state'
 
 /** The login reply's `data`, which the app keeps whole as `currentUser`. */
 export interface CurrentUser {
@@ -151,6 +152,7 @@ export const loginRoutes = [
       const bound = wechatMember(state, key)
       if (bound && bound.member_id !== member.member_id) return fail('该微信已绑定其他账号')
       bindingsOf(state).set(key, member.member_id)
+      setPayAuth(state, member, textField(body, 'nickName') ?? '')
       return ok(null, '绑定成功')
     },
     { auth: true },

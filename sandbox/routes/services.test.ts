@@ -79,7 +79,7 @@ describe('service endpoints', () => {
     const token = tokenOf(10001)
     const wx = await call(sb.url, 'comm/pay/send/', { row, token, body: { id: 3, type: 5, pay_type: 0, vip_type: 1 } })
     expect(wx.data).toMatchObject({ package: 'Sign=WXPay', prepayid: expect.stringMatching(/^wxSBX/) })
-    const ali = await call(sb.url, 'comm/pay/send/', { row, token, body: { id: '2', type: 3, pay_type: 1 } })
+    const ali = await call(sb.url, 'comm/pay/send/', { row, token, body: { id: '21', type: 3, pay_type: 1 } })
     expect(ali.data).toEqual(expect.stringContaining('out_trade_no=SBX'))
   })
 })

@@ -1,5 +1,5 @@
-// Small shared services: balances, common data with greetings, task reports, payment orders,
-// upload tokens and the membership check.
+// Small shared services: balances, common data with greetings, task reports, upload tokens
+// and the membership check.
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import type { MemberRecord } from '../fixtures'
@@ -7,6 +7,7 @@ import { route, type JsonRecord, type RouteDef } from '../router'
 import { sandboxNow } from '../clock'
 import { HOME_GOLD, homeRewardTaken } from './feed'
 import type { SandboxState } from '../state'
+import { holdsVip, ledgerOf } from './wallet-state'
 
 // ---------------------------------------------------------------- fixture values
 
@@ -25,6 +26,11 @@ interface Balances {
 const SEED_BALANCES: Readonly<Record<number, Balances>> = {
   10001: { gold: 12800, sign_gold: 300, money: 6.5, bean: 120 },
   10002: { gold: 5600, sign_gold: 100, money: 0.35, bean: 40 },
+  // The wallet's fixture members: new, with a withdrawal done, park, city, both memberships.
+  10004: { gold: 125000, sign_gold: 0, money: 60, bean: 30 },
+  10005: { gold: 23000, sign_gold: 0, money: 0, bean: 200 },
+  10006: { gold: 0, sign_gold: 0, money: 12.8, bean: 0 },
+  10007: { gold: 56000, sign_gold: 200, money: 120.5, bean: 500 },
 }
 const NO_BALANCES: Balances = { gold: 0, sign_gold: 0, money: 0, bean: 0 }
 
@@ -40,7 +46,6 @@ const PARK_PROFILES: Readonly<Record<number, { park_nickname: string; age: numbe
 const CITY_GOLD = 300
 
 const TASK_TYPES = new Set(Array.from({ length: 17 }, (_, i) => i + 1))
-const PAY_TYPES = new Set([2, 3, 4, 5])
 const PARK_MEMBER = 1
 const VIP_TYPES = new Set([0, PARK_MEMBER])
 const UPLOAD_FOLDERS: Readonly<Record<number, string>> = { 1: 'avatar', 3: 'video', 4: 'image' }
@@ -56,8 +61,6 @@ interface MemberServices {
   cityMsgCount: number
   greetingsDelivered: boolean
   tasks: { task_type: number; at: number }[]
-  orders: { order_no: string; id: string; type: number; pay_type: number; vip_type: number | null; at: number }[]
-  memberships: Set<number>
 }
 
 // Keyed by the members table, which a reset replaces: after a reset everyone starts afresh.
@@ -74,8 +77,6 @@ function servicesFor(state: SandboxState, member: MemberRecord): MemberServices 
       cityMsgCount: member.is_tmp ? 0 : (SEED_CITY_MESSAGES[member.member_id] ?? 0),
       greetingsDelivered: false,
       tasks: [],
-      orders: [],
-      memberships: new Set(),
     }
     table.set(member.member_id, entry)
   }
@@ -114,39 +115,12 @@ function whole(value: unknown): number | null {
   return Number.isInteger(n) ? n : null
 }
 
-function idText(value: unknown): string {
-  if (typeof value === 'number' && Number.isInteger(value) && value > 0) return String(value)
-  return typeof value === 'string' && /^\d{1,12}$/.test(value) && Number(value) > 0 ? value : ''
-}
-
 // ---------------------------------------------------------------- replies
 
 function greetingsFor(state: SandboxState, member: MemberRecord): JsonRecord[] {
   return [...state.members.values()]
     .filter((other) => !other.is_tmp && other.member_id !== member.member_id && PARK_PROFILES[other.member_id])
     .map((other) => ({ user_id: other.member_id, park_head_img: other.avatar, ...PARK_PROFILES[other.member_id] }))
-}
-
-function newOrderNo(): string {
-  return `SBX${Date.now()}${randomBytes(3).toString('hex').toUpperCase()}`
-}
-
-/** What the payment stand-in takes unchanged: WeChat Pay's app fields, or Alipay's order text. */
-function orderInfo(orderNo: string, payType: number): JsonRecord | string {
-  const nonce = randomBytes(8).toString('hex')
-  const sign = randomBytes(16).toString('hex')
-  if (payType === 1) {
-    return `app_id=2021000000000000&method=alipay.trade.app.pay&charset=utf-8&out_trade_no=${orderNo}&sign_type=RSA2&sign=${sign}`
-  }
-  return {
-    appid: 'wxsandbox000000',
-    partnerid: '1900000109',
-    prepayid: `wx${orderNo}`,
-    package: 'Sign=WXPay',
-    noncestr: nonce,
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    sign,
-  }
 }
 
 export const serviceRoutes: readonly RouteDef[] = [
@@ -191,25 +165,6 @@ export const serviceRoutes: readonly RouteDef[] = [
     { auth: true },
   ),
 
-  // common.pay: an order, answered with the order information for the payment provider.
-  route(
-    'comm/pay/send/',
-    ({ member, state, body }) => {
-      const id = idText(body.id)
-      const type = whole(body.type)
-      const payType = body.pay_type === undefined ? 0 : whole(body.pay_type)
-      const vipType = body.vip_type === undefined ? null : whole(body.vip_type)
-      if (!id) return fail('订单参数错误')
-      if (type === null || !PAY_TYPES.has(type)) return fail('支付类型错误')
-      if (payType !== 0 && payType !== 1) return fail('支付方式错误')
-      if (vipType !== null && !VIP_TYPES.has(vipType)) return fail('会员类型错误')
-      const orderNo = newOrderNo()
-      servicesFor(state, member).orders.push({ order_no: orderNo, id, type, pay_type: payType, vip_type: vipType, at: Date.now() })
-      return ok(orderInfo(orderNo, payType))
-    },
-    { auth: true },
-  ),
-
   // user.upload: a token for one object.
   route(
     'comm/qiniu/getToken/',
@@ -227,7 +182,7 @@ export const serviceRoutes: readonly RouteDef[] = [
     ({ member, state, body }) => {
       const vipType = whole(body.vip_type)
       if (vipType === null || !VIP_TYPES.has(vipType)) return fail('会员类型错误')
-      return ok({ is_vip: servicesFor(state, member).memberships.has(vipType) ? 1 : 0 })
+      return ok({ is_vip: holdsVip(ledgerOf(state, member), vipType === PARK_MEMBER ? 1 : 0) ? 1 : 0 })
     },
     { auth: true },
   ),

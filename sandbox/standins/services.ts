@@ -11,6 +11,12 @@ export type JsonHandler = (body: Json, state: StandinState) => Json
 /** The test's outcome when one is set, else the stand-in's own. */
 const answer = (state: StandinState, key: OutcomeKey, own: () => Json): Json => state.outcomes.take(key) ?? own()
 
+/** A successful payment tells the app server, as the provider's notice would. */
+function paid(body: Json, state: StandinState, reply: Json): Json {
+  if (reply.ok === true) state.settlePaid(body.orderInfo)
+  return reply
+}
+
 const DEFAULT_POSITION = { latitude: 30.259244, longitude: 120.130165 }
 
 function feedAd(adUnitId: string, n: number): Json {
@@ -48,8 +54,8 @@ export const JSON_STANDINS: Record<string, JsonHandler> = {
   '/sandbox/album/save': (_b, s) => answer(s, 'album.save', () => ({ ok: true })),
   '/sandbox/album/wechat': (_b, s) => answer(s, 'album.wechat', () => ({ ok: true })),
 
-  '/sandbox/pay/wechat': (_b, s) => answer(s, 'pay.wechat', () => ({ ok: true, errMsg: 'requestPayment:ok' })),
-  '/sandbox/pay/alipay': (_b, s) => answer(s, 'pay.alipay', () => ({ ok: true, errMsg: 'requestPayment:ok' })),
+  '/sandbox/pay/wechat': (b, s) => paid(b, s, answer(s, 'pay.wechat', () => ({ ok: true, errMsg: 'requestPayment:ok' }))),
+  '/sandbox/pay/alipay': (b, s) => paid(b, s, answer(s, 'pay.alipay', () => ({ ok: true, errMsg: 'requestPayment:ok' }))),
 
   '/sandbox/one-tap/prelogin': (_b, s) => answer(s, 'one-tap.prelogin', () => ({ ok: true })),
   '/sandbox/one-tap/login': (_b, s) => {

@@ -66,6 +66,20 @@ export class StandinState {
   /** WeChat login code -> the account it was issued for. */
   readonly wechatCodes = new Map<string, WechatAccount>()
   readonly log: LoggedCall[] = []
+  /**
+   * Order number -> what the app server does once the provider reports the order paid. The
+   * order call registers it; the payment stand-in runs it on a successful payment, once.
+   */
+  readonly paidHooks = new Map<string, () => void>()
+
+  /** Runs the hook of the order that `orderInfo` carries, if one is waiting. */
+  settlePaid(orderInfo: unknown): void {
+    const orderNo = orderNoOf(orderInfo)
+    const hook = orderNo ? this.paidHooks.get(orderNo) : undefined
+    if (!hook) return
+    this.paidHooks.delete(orderNo)
+    hook()
+  }
 
   record(method: string, path: string, body: unknown): void {
     this.log.push({ at: Date.now(), method, path, body })
@@ -112,9 +126,20 @@ export class StandinState {
     this.objects.clear()
     this.oneTapTokens.clear()
     this.wechatCodes.clear()
+    this.paidHooks.clear()
     this.outcomes.reset()
     this.log.length = 0
   }
+}
+
+/** The order number inside WeChat Pay's fields ("wx" + number) or Alipay's order text. */
+export function orderNoOf(orderInfo: unknown): string {
+  if (typeof orderInfo === 'string') return /(?:^|&)out_trade_no=([A-Za-z0-9]+)/.exec(orderInfo)?.[1] ?? ''
+  if (typeof orderInfo === 'object' && orderInfo !== null) {
+    const prepay = (orderInfo as Record<string, unknown>).prepayid
+    return typeof prepay === 'string' && prepay.startsWith('wx') ? prepay.slice(2) : ''
+  }
+  return ''
 }
 
 export function createStandinState(): StandinState {

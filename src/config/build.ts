@@ -116,7 +116,7 @@ export function buildConfig(settings: BuildSettings, channelName: string): Confi
     UPLOAD_VERIFY: false,
     PUBLISH_MOMENT_FREE: true,
     OPEN_ONE_TAP: true,
-    OPEN_PAY: !development,
+    OPEN_PAY: !development || settings.devPays,
     OPEN_ALIPAY: development,
     APP_FORCE_UPDATE: true,
     IS_ALI_APP: false,

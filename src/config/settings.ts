@@ -25,6 +25,11 @@ export interface PerEnvironment<T> {
 
 export interface BuildSettings {
   environment: Environment
+  /**
+   * Whether a development build hands orders to the payment provider (the sandbox's stand-in),
+   * so that paid, failed and cancelled payments can be walked through. Product builds always pay.
+   */
+  devPays: boolean
   currentApp: AppVariant
   /** Store channel name of the web build; empty when the package has none. */
   channel: string
@@ -102,6 +107,7 @@ export function readSettings(env: EnvSource): BuildSettings {
   return {
     // Anything but an explicit "development" builds for the product servers.
     environment: text(env, 'VITE_ENVIRONMENT').trim() === 'development' ? 'development' : 'product',
+    devPays: text(env, 'VITE_DEV_PAYS').trim() === 'true',
     currentApp: variant(text(env, 'VITE_CURRENT_APP')),
     // Unset means the web build's channel; an explicitly empty value means "no channel".
     channel: typeof channel === 'string' ? channel : 'h5',

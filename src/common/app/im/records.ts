@@ -1,4 +1,5 @@
 // Storage entries of these helpers, read so that a missing or malformed entry is an empty record.
+import { memberIdOf } from '@/common/current-user'
 import { getStorageSync, setStorageSync } from '@/runtime'
 import type { ImAccount } from '@/store'
 import { IM_STORAGE } from './texts'
@@ -38,8 +39,8 @@ export function readPeerProfile(): ParkProfile {
 
 /** The logged-in user's member id, from `currentUser`. */
 export function currentMemberId(): number | string | undefined {
-  const id = readRecord(IM_STORAGE.currentUser).id
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
+  // Either stored shape: the login's `id` or the user centre's `member_id`.
+  return memberIdOf(readRecord(IM_STORAGE.currentUser))
 }
 
 /** The `ImAccount` of a reply's `data`, or null when it has no IM user id. */

@@ -118,10 +118,16 @@ function bindWechat(profile: WechatProfile): Promise<WechatProfile | false> {
         nickName: profile.nickName,
         type: config.BIND_WECHAT_AUTH.APP,
       },
-      // Whatever the server answers here, the binding is done from the app's side.
-      success: () => {
-        alert(LOGIN_TEXTS.authDone)
-        resolve(profile)
+      // Only a 200 bound the account; any other answer is the server's refusal, shown as such,
+      // so that a withdrawal never goes out to an account that was not bound.
+      success: (res) => {
+        if (looseEquals(res.code, 200)) {
+          alert(LOGIN_TEXTS.authDone)
+          resolve(profile)
+          return
+        }
+        alert(replyMsg(res) || LOGIN_TEXTS.authSaveFailed, 'warning')
+        resolve(false)
       },
       fail: () => {
         resolve(false)

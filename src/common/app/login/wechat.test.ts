@@ -187,11 +187,8 @@ describe('wechatAppLogin', () => {
 })
 
 describe('wechatAppAuth', () => {
-  it.each([
-    ['200', reply(null)],
-    ['any other code', reply(null, 201, '已绑定')],
-  ])('sends the binding and resolves the profile on a reply with %s', async (_label, answer) => {
-    h.answers.push(answer)
+  it('sends the binding and resolves the profile on a 200', async () => {
+    h.answers.push(reply(null))
     await expect(settle(() => wechatAppAuth())).resolves.toEqual(PROFILE)
     expect(h.sent[0].data).toEqual({ openId: 'wx-open-1', unionId: 'wx-union-1', nickName: '青梧用户', type: 2 })
     expect(h.log).toEqual(['loading 正在授权', 'alert 授权成功~ none', 'hide'])
@@ -199,6 +196,7 @@ describe('wechatAppAuth', () => {
 
   it.each([
     ['a transport failure', () => h.answers.push({ transport: true }), ['alert 保存微信公众号授权失败: warning', 'hide']],
+    ['a refusal, showing its reason', () => h.answers.push(reply(null, 201, '该微信已绑定其他账号')), ['alert 该微信已绑定其他账号 warning', 'hide']],
     ['a reply the request showed itself', () => h.answers.push({ screened: { code: -1, msg: '服务繁忙' } }), ['hide']],
     ['a phone-binding reply', () => h.answers.push({ screened: { code: 1003 } }), ['hide']],
     ['a profile failure', () => h.wechatProfile.mockRejectedValue({ errMsg: 'no scope' }), ['hide', 'alert 获取微信账号失败:no scope warning']],

@@ -1,4 +1,5 @@
 // The counter's two server calls: the grant of a finished cycle and the gold-bean balance.
+import { memberIdOf } from '@/common/current-user'
 import type { ApiReply, RequestOptions } from '@/common/app'
 
 export type RequestFn = (options: RequestOptions) => void
@@ -36,9 +37,9 @@ export function askGrant(request: RequestFn, url: string, fromType: number): Pro
 
 /** The member id of the stored `currentUser`, or '' when there is none. */
 export function storedUserId(currentUser: unknown): number | string {
-  if (typeof currentUser !== 'object' || currentUser === null) return ''
-  const id = (currentUser as { id?: unknown }).id
-  return typeof id === 'number' || typeof id === 'string' ? id : ''
+  if (typeof currentUser !== 'object' || currentUser === null || Array.isArray(currentUser)) return ''
+  // Either stored shape: the login's `id` or the user centre's `member_id`.
+  return memberIdOf(currentUser as Record<string, unknown>) ?? ''
 }
 
 /**

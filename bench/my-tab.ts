@@ -1,0 +1,115 @@
+// Switching to the my tab for a logged-in member, in headless Chromium at the phone viewport,
+// against a sandbox on loopback and a preview of dist/all: from the tap on "我的" to the
+// balances painted, and our own share of it once the sandbox's answers to the load's calls
+// (which run one after another) are taken off. Budget: 150 ms of our own work.
+// It prints figures; it passes or fails nothing.
+import type { ChildProcess } from 'node:child_process'
+import { randomBytes } from 'node:crypto'
+import { existsSync } from 'node:fs'
+import { chromium, type Browser } from '@playwright/test'
+import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
+import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { startPreview, stopPreview } from './servers.ts'
+
+const SANDBOX_PORT = 3992
+const PREVIEW_PORT = 4192
+const PREVIEW = `http://127.0.0.1:${PREVIEW_PORT}`
+const RUNS = 5
+const MEMBER = 10001
+/** The calls the tab waits for before the balances show, one after another. */
+const LOAD_CALLS = ['video/user/getUserCenter/']
+
+interface SwitchMarks {
+  total: number
+  server: number
+}
+
+/** Runs before the app: the member's login, as the sandbox's login switch hands it over. */
+function storeLogin(login: { token: string; user: Record<string, unknown> }): void {
+  localStorage.setItem('qw:accessToken', JSON.stringify(login.token))
+  localStorage.setItem('qw:currentUser', JSON.stringify(login.user))
+  localStorage.setItem('qw:isLogin', JSON.stringify('1'))
+}
+
+async function oneSwitch(browser: Browser): Promise<SwitchMarks> {
+  const token = randomBytes(32).toString('hex')
+  const res = await fetch(`http://127.0.0.1:${SANDBOX_PORT}/__sandbox/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token, member_id: MEMBER }),
+  })
+  const { user } = (await res.json()) as { user: Record<string, unknown> }
+  const context = await browser.newContext({ baseURL: PREVIEW, ...PHONE, ...PHONE_LOCALE })
+  try {
+    await context.addInitScript(storeLogin, { token, user })
+    const page = await context.newPage()
+    await page.goto('/#/pages/tabbar/home/home')
+    await page.locator('.qw-window.is-top[data-route="pages/tabbar/home/home"]').waitFor()
+    await page.waitForTimeout(1500)
+    // The daily reward offer covers the tab bar on a first start; it is closed untaken.
+    const offer = page.locator('[data-subwindow="home-modal"] .home-modal__close')
+    if (await offer.isVisible()) {
+      await offer.click()
+      await page.waitForTimeout(600)
+    }
+    const tab = page.locator('[data-subwindow="home-tabbar"]').getByRole('tab', { name: '我的' })
+    await tab.waitFor()
+    await page.evaluate(() => {
+      performance.clearResourceTimings()
+      const w = window as unknown as { __tappedAt?: number }
+      document.addEventListener('click', () => (w.__tappedAt ??= performance.now()), { capture: true, once: true })
+    })
+    await tab.click()
+    // No named functions inside: the page receives the function's text alone.
+    const total = await page.evaluate(async () => {
+      const w = window as unknown as { __tappedAt?: number }
+      const my = '.qw-window.is-top[data-route="pages/tabbar/my/my"]'
+      for (;;) {
+        await new Promise((r) => requestAnimationFrame(r))
+        const cash = document.querySelector(`${my} [data-test="wallet-cash"] .wallet-card__amount`)
+        const text = cash?.textContent ?? ''
+        if (cash && !document.querySelector(`${my} .page-loading`) && /[1-9]/.test(text)) break
+      }
+      // The frame's callbacks run before it is painted; a task queued from them runs after.
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      return performance.now() - (w.__tappedAt ?? 0)
+    })
+    const server = await page.evaluate((paths) => {
+      let sum = 0
+      for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        if (paths.some((p) => e.name.includes(`/api/${p}`))) sum += e.responseEnd - e.requestStart
+      }
+      return sum
+    }, LOAD_CALLS)
+    return { total, server }
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+export async function benchMyTab(distDir = 'dist/all'): Promise<void> {
+  if (!existsSync(`${distDir}/index.html`)) {
+    console.log(`my tab: ${distDir} not built (run npm run build:all)`)
+    return
+  }
+  let sandbox: Sandbox | undefined
+  let preview: ChildProcess | undefined
+  let browser: Browser | undefined
+  try {
+    sandbox = await startSandbox({ port: SANDBOX_PORT })
+    preview = await startPreview({ distDir, port: PREVIEW_PORT, sandboxPort: SANDBOX_PORT, bypassLock: true })
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+    await oneSwitch(browser) // warms the caches
+    const runs: SwitchMarks[] = []
+    for (let i = 0; i < RUNS; i++) runs.push(await oneSwitch(browser))
+    const total = median(runs.map((r) => r.total))
+    const own = median(runs.map((r) => r.total - r.server))
+    console.log(`my tab: tap to balances painted ${total.toFixed(0)} ms, our own work ${own.toFixed(0)} ms (budget 150 ms)`)
+  } finally {
+    await browser?.close()
+    if (preview) stopPreview(preview)
+    await sandbox?.close()
+  }
+}

@@ -1,0 +1,2 @@
+export { default as memberHead } from './MemberHead.vue'
+export { default as memberCard } from './MemberCard.vue'
