@@ -18,16 +18,16 @@ describe('usePaintStages', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   const host = (ready: Ref<boolean>) => {
-    let stage: Readonly<Ref<number>> = ref(-1)
+    const seen: { stage?: Readonly<Ref<number>> } = {}
     const wrapper = mount(
       defineComponent({
         setup() {
-          stage = usePaintStages(ready, 3)
+          seen.stage = usePaintStages(ready, 3)
           return () => h('div')
         },
       }),
     )
-    return { wrapper, stage: () => stage.value }
+    return { wrapper, stage: () => seen.stage?.value }
   }
 
   it('waits for the body, then counts one stage a frame after its frame', async () => {
