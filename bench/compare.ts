@@ -2,7 +2,6 @@
 // the same screens), in one run, headless Chromium at the phone viewport, at 1× and at 4× CPU
 // slow-down (closer to a mid-range phone). Prints one table of figures with their ratios.
 // It passes or fails nothing.
-import type { ChildProcess } from 'node:child_process'
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'

@@ -3,11 +3,14 @@
 //   - formatUrl signing speed on one core
 //   - the home feed: start to the first card, appending pages, the heap (bench/home.ts)
 //   - the detail page: opening it from the feed, and 100 opens and closes (bench/detail.ts)
+//   - the client beside the floor app, at 1× and 4× CPU slow-down, as one table (bench/compare.ts)
+// Servers take SANDBOX_PORT, PREVIEW_PORT and DEV_PORT when set (bench/ports.ts).
 import { existsSync } from 'node:fs'
 import { createServer } from 'vite'
 import { entrySizes, formatKb } from '../scripts/bundle-size.ts'
 import { benchHome } from './home.ts'
 import { benchDetail } from './detail.ts'
+import { benchCompare } from './compare.ts'
 
 for (const v of ['all', 'news', 'city', 'park']) {
   const dir = `dist/${v}`
@@ -44,3 +47,4 @@ try {
 
 await benchHome()
 await benchDetail()
+await benchCompare()

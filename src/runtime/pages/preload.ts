@@ -1,14 +1,29 @@
 // Fetches a page's code (and its sub-windows') ahead of opening it, so that a relaunch that
 // is known to come (the entry page waits a fixed time before opening the first tab) does not
 // also wait for the network. Failures are left for the open itself to report. The fetch starts
-// once the current page's frame has been painted: it must not hold back what the user sees first.
+// once the document's first paint is in: it must not hold back what the user sees first.
 import { parseUrl } from './query'
 import { runtime } from './state'
 
-function afterPaint(run: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return run()
-  // The frame's callbacks run before it is painted; a task queued from them runs after.
-  requestAnimationFrame(() => setTimeout(run, 0))
+/** Longest wait for the first paint's report, for a browser that never makes one. */
+const FIRST_PAINT_WAIT_MS = 500
+
+function afterFirstPaint(run: () => void): void {
+  const painted = () => performance.getEntriesByType('paint').some((e) => e.name === 'first-paint')
+  if (typeof PerformanceObserver === 'undefined' || typeof performance === 'undefined' || painted()) return run()
+  let done = false
+  const go = () => {
+    if (done) return
+    done = true
+    observer.disconnect()
+    clearTimeout(timer)
+    run()
+  }
+  const observer = new PerformanceObserver(() => {
+    if (painted()) go()
+  })
+  observer.observe({ type: 'paint' })
+  const timer = setTimeout(go, FIRST_PAINT_WAIT_MS)
 }
 
 export function preloadPage(url: string): void {
@@ -22,7 +37,7 @@ export function preloadPage(url: string): void {
   const record = table.openable(path)
   if (!record) return
   const loaders = [path, ...(record.subWindows ?? []).map((s) => s.path)].map((p) => table.loader(p))
-  afterPaint(() => {
+  afterFirstPaint(() => {
     for (const load of loaders) load?.().catch(() => {})
   })
 }
