@@ -4,6 +4,7 @@
 // goes on with its own routes when this answers false:
 //   if (await handleStandin(req, res, { state })) return
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { regeo } from './geocode'
@@ -39,8 +40,9 @@ export function isStandinPath(path: string): boolean {
   return m !== null && OWNED.has(m[1])
 }
 
-/** The ad picture, rendered once by scripts/make-sandbox-pictures.ts. */
-const AD_PICTURE = readFileSync(fileURLToPath(new URL('../fixtures/media/ad.webp', import.meta.url)))
+/** The ad picture, rendered once by scripts/make-sandbox-pictures.ts; read on first request. */
+const AD_PICTURE_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media', 'ad.webp')
+let adPicture: Buffer | undefined
 
 async function readJson(req: IncomingMessage, res: ServerResponse): Promise<Json | null> {
   if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
@@ -114,7 +116,7 @@ export async function handleStandin(req: IncomingMessage, res: ServerResponse, c
       const only = url.searchParams.get('path')
       sendJson(res, 200, { ok: true, calls: only ? state.log.filter((c) => c.path === only) : state.log })
     } else if (path === '/sandbox/ads/picture.webp') {
-      res.writeHead(200, { 'Content-Type': 'image/webp', 'Cache-Control': 'max-age=3600' }).end(method === 'HEAD' ? undefined : AD_PICTURE)
+      res.writeHead(200, { 'Content-Type': 'image/webp', 'Cache-Control': 'max-age=3600' }).end(method === 'HEAD' ? undefined : (adPicture ??= readFileSync(AD_PICTURE_FILE)))
     } else if (path.startsWith(OBJECTS_PREFIX)) {
       let key: string
       try {
