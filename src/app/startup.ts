@@ -6,7 +6,7 @@ import { createTmpUser } from '@/common/app'
 import { isLogin } from '@/common/app/gate'
 import { imLogin } from '@/common/app/im'
 import { createLogger } from '@/common/app/log'
-import { getStorageSync, preloadPage, reLaunch, setScreenOrientation } from '@/runtime'
+import { getCurrentPages, getStorageSync, preloadPage, reLaunch, setScreenOrientation } from '@/runtime'
 import { entryTarget, type EntryQuery } from './entry-target'
 
 const log = createLogger('app/startup.ts')
@@ -14,9 +14,28 @@ const log = createLogger('app/startup.ts')
 export const LOGIN_PAGE = '/pages/common/login/login'
 export const JUMP_DELAY_MS = 1000
 
-/** Relaunches the address after 1000 ms. */
+const ENTRY_ROUTE = 'pages/index/index'
+
+/**
+ * Whether the entry page is still on top: a page the user chose in the meantime (the update
+ * page, from the update dialog) is not taken away by the start's relaunch.
+ */
+function entryOnTop(): boolean {
+  let pages
+  try {
+    pages = getCurrentPages()
+  } catch {
+    return true // no page stack (tests without a running app): nothing to protect
+  }
+  const top = pages[pages.length - 1]
+  return !top || top.route === ENTRY_ROUTE
+}
+
+/** Relaunches the address after 1000 ms, unless the user has left the entry page by then. */
 export function jump(url: string): void {
-  setTimeout(() => void reLaunch({ url }), JUMP_DELAY_MS)
+  setTimeout(() => {
+    if (entryOnTop()) void reLaunch({ url })
+  }, JUMP_DELAY_MS)
 }
 
 /** The part after the update check: account, IM login and the choice of the target. */
