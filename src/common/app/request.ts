@@ -1,10 +1,10 @@
 // The one road to the app server: a signed POST whose reply envelope is screened for the
 // codes that the app handles itself before the caller sees it.
+import config from '@/config'
 import { formatUrl } from '@/common/util'
 import { looseEquals } from '@/common/util/loose'
 import { httpRequest, showToast, type HttpRequestOptions, type RuntimeError } from '@/runtime'
 import { bindMobile } from './bindMobile'
-import config from '@/config'
 import { createLogger, createReplyLog } from './log'
 import { getPlatform } from './platform'
 import { createTmpUser } from './tmpUser'
