@@ -81,7 +81,10 @@ const FLOOR: AppShape = {
 
 function run(command: string, args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NO_COLOR: '1' } })
+    // A product build of vue and vant, as the client's builds are (the benches before this one
+    // may have left NODE_ENV at development in this process).
+    const env = { ...process.env, NO_COLOR: '1', NODE_ENV: 'production' }
+    const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env })
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${code})`))))
   })
 }
