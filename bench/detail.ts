@@ -14,11 +14,12 @@ import { createServer, type ViteDevServer } from 'vite'
 import { loginSwitch } from '../sandbox/control.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
 import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
+import { BENCH_PORTS } from './ports.ts'
 import { startPreview, stopPreview } from './servers.ts'
 
-const SANDBOX_PORT = 3992
-const PREVIEW_PORT = 4192
-const DEV_PORT = 5192
+const SANDBOX_PORT = BENCH_PORTS.sandbox
+const PREVIEW_PORT = BENCH_PORTS.preview
+const DEV_PORT = BENCH_PORTS.dev
 const OPEN_RUNS = 10
 const CYCLES = 100
 const MB = 1024 * 1024
@@ -54,7 +55,7 @@ async function startDev(): Promise<ViteDevServer> {
 }
 
 /** A phone-sized browser logged in as a new member of the sandbox. */
-async function memberPhone(browser: Browser, sandbox: Sandbox, baseURL: string): Promise<BrowserContext> {
+export async function memberPhone(browser: Browser, sandbox: Sandbox, baseURL: string): Promise<BrowserContext> {
   const token = randomBytes(32).toString('hex')
   const { json } = loginSwitch(sandbox.state, { token })
   const context = await browser.newContext({ baseURL, ...PHONE, ...PHONE_LOCALE })
@@ -432,7 +433,7 @@ export async function benchDetail(): Promise<void> {
   } finally {
     await browser?.close()
     await dev?.close()
-    if (preview) stopPreview(preview)
+    if (preview) await stopPreview(preview, PREVIEW_PORT)
     await sandbox?.close()
   }
 }

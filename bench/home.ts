@@ -10,10 +10,11 @@ import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { BENCH_PORTS } from './ports.ts'
 import { startPreview, stopPreview } from './servers.ts'
 
-const SANDBOX_PORT = 3991
-const PREVIEW_PORT = 4191
+const SANDBOX_PORT = BENCH_PORTS.sandbox
+const PREVIEW_PORT = BENCH_PORTS.preview
 const PREVIEW = `http://127.0.0.1:${PREVIEW_PORT}`
 const RELAUNCH_DELAY_MS = 1000
 const START_RUNS = 5
@@ -241,7 +242,7 @@ export async function benchHome(distDir = 'dist/all'): Promise<void> {
     await scrollFeed(browser)
   } finally {
     await browser?.close()
-    if (preview) stopPreview(preview)
+    if (preview) await stopPreview(preview, PREVIEW_PORT)
     await sandbox?.close()
   }
 }

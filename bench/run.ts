@@ -6,6 +6,8 @@
 //   - the login page: opening it at a fresh start (bench/login.ts)
 //   - the benefits tab and the poster (bench/benefits.ts)
 //   - the my tab: from the tap to the balances painted, our own share (bench/my-tab.ts)
+//   - the client beside the floor app, at 1× and 4× CPU slow-down, as one table (bench/compare.ts)
+// Servers take SANDBOX_PORT, PREVIEW_PORT and DEV_PORT when set (bench/ports.ts).
 import { existsSync } from 'node:fs'
 import { createServer } from 'vite'
 import { entrySizes, formatKb } from '../scripts/bundle-size.ts'
@@ -14,6 +16,7 @@ import { benchDetail } from './detail.ts'
 import { benchLogin } from './login.ts'
 import { benchBenefits } from './benefits.ts'
 import { benchMyTab } from './my-tab.ts'
+import { benchCompare } from './compare.ts'
 
 for (const v of ['all', 'news', 'city', 'park']) {
   const dir = `dist/${v}`
@@ -53,3 +56,4 @@ await benchDetail()
 await benchLogin()
 await benchBenefits()
 await benchMyTab()
+await benchCompare()

@@ -32,12 +32,16 @@ export async function startPreview({ distDir, port, sandboxPort, bypassLock = fa
   return child
 }
 
-/** Stops the preview's whole process group (npx and the vite below it). */
-export function stopPreview(child: ChildProcess): void {
+/**
+ * Stops the preview's whole process group (npx and the vite below it), and resolves once its
+ * port answers no more, so the next bench may take the port.
+ */
+export async function stopPreview(child: ChildProcess, port: number): Promise<void> {
   if (child.pid === undefined || child.exitCode !== null) return
   try {
     process.kill(-child.pid, 'SIGTERM')
   } catch {
     // already gone
   }
+  await until(async () => !(await fetch(`http://127.0.0.1:${port}/`).then(() => true, () => false)), 10_000, 'the preview stop')
 }

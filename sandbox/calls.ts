@@ -15,6 +15,12 @@ const MAX_CALLS = 1000
 
 export class CallLog {
   private calls: CallRecord[] = []
+  private resets = 0
+
+  /** Counts the clears: a call that began before the latest one belongs to a run gone by. */
+  get generation(): number {
+    return this.resets
+  }
 
   add(record: CallRecord): void {
     this.calls.push(record)
@@ -27,6 +33,7 @@ export class CallLog {
 
   clear(): void {
     this.calls = []
+    this.resets++
   }
 }
 

@@ -1,5 +1,8 @@
-// The feed's pictures, drawn on request as small SVG scenes: a sky, a hill and one motif of the
-// channel's theme, coloured by the picture's number so that neighbouring cards differ.
+// The feed's pictures, drawn as small SVG scenes: a sky, a hill and one motif of the channel's
+// theme, coloured by the picture's number so that neighbouring cards differ. They are served as
+// raster files, as a real server's are (a browser draws each SVG picture as a document of its
+// own): scripts/make-sandbox-pictures.ts renders PICTURE_VARIANTS of each theme once, and the
+// sandbox answers picture n with variant n % PICTURE_VARIANTS.
 
 export const PICTURE_THEMES = [
   'fun',
@@ -24,8 +27,18 @@ export function isPictureTheme(name: string): name is PictureTheme {
   return (PICTURE_THEMES as readonly string[]).includes(name)
 }
 
-const W = 320
-const H = 180
+/** Distinct pictures of each theme; a number beyond them reuses one. */
+export const PICTURE_VARIANTS = 8
+
+export const PICTURE_WIDTH = 320
+export const PICTURE_HEIGHT = 180
+const W = PICTURE_WIDTH
+const H = PICTURE_HEIGHT
+
+/** The sandbox's ad picture, a pink card marked as the sandbox's own. */
+export const AD_PICTURE_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="690" height="400" viewBox="0 0 690 400">' +
+  '<rect width="690" height="400" fill="#FFE3EC"/><text x="345" y="215" font-size="48" text-anchor="middle" fill="#FF1B62">沙盒广告</text></svg>'
 
 const hsl = (h: number, s: number, l: number) => `hsl(${Math.round(((h % 360) + 360) % 360)},${s}%,${l}%)`
 

@@ -17,14 +17,17 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
 describe('media handler', () => {
-  it('draws a picture, the same one for the same name', async () => {
-    const first = await fetch(`${base}/sandbox/media/pic/food-12.svg`)
+  it('serves a picture as a small WebP file, the same one for the same name', async () => {
+    const bytes = async (name: string) => Buffer.from(await (await fetch(`${base}/sandbox/media/pic/${name}`)).arrayBuffer())
+    const first = await fetch(`${base}/sandbox/media/pic/food-12.webp`)
     expect(first.status).toBe(200)
-    expect(first.headers.get('content-type')).toBe('image/svg+xml')
-    const svg = await first.text()
-    expect(svg).toMatch(/^<svg [^>]*viewBox="0 0 320 180"/)
-    expect(await (await fetch(`${base}/sandbox/media/pic/food-12.svg`)).text()).toBe(svg)
-    expect(await (await fetch(`${base}/sandbox/media/pic/food-13.svg`)).text()).not.toBe(svg)
+    expect(first.headers.get('content-type')).toBe('image/webp')
+    const picture = Buffer.from(await first.arrayBuffer())
+    expect(picture.subarray(0, 4).toString('latin1')).toBe('RIFF')
+    expect(picture.subarray(8, 12).toString('latin1')).toBe('WEBP')
+    expect(picture.length).toBeLessThan(16 * 1024)
+    expect((await bytes('food-12.webp')).equals(picture)).toBe(true)
+    expect((await bytes('food-13.webp')).equals(picture)).toBe(false)
   })
 
   it('serves a clip whole and by byte range', async () => {
@@ -43,8 +46,9 @@ describe('media handler', () => {
   })
 
   it.each([
-    ['/sandbox/media/pic/unknown-1.svg', 404],
-    ['/sandbox/media/pic/..%2Ffood-1.svg', 404],
+    ['/sandbox/media/pic/unknown-1.webp', 404],
+    ['/sandbox/media/pic/..%2Ffood-1.webp', 404],
+    ['/sandbox/media/pic/food-1.svg', 404],
     ['/sandbox/media/%2e%2e%2fmedia.ts', 404],
     ['/sandbox/media/clip-9.webm', 404],
     ['/somewhere/else', 418],

@@ -1,22 +1,23 @@
-// The feed's media under /sandbox/media/: pictures drawn on request (pic/<theme>-<n>.svg) and
-// the short video clips of fixtures/media/, with byte ranges, which video players ask for.
+// The feed's media under /sandbox/media/: pictures (pic/<theme>-<n>.webp, the rendered files of
+// fixtures/media/pic/) and the short video clips of fixtures/media/, with byte ranges, which
+// video players ask for.
 import { readFile } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { allowLocalOrigin } from './http'
-import { isPictureTheme, pictureSvg } from './media-pictures'
+import { isPictureTheme, PICTURE_VARIANTS } from './media-pictures'
 
 export const MEDIA_PREFIX = '/sandbox/media/'
 
 const CLIP_DIR = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'media')
-const PICTURE = /^pic\/([a-z]+)-(\d{1,6})\.svg$/
+const PICTURE = /^pic\/([a-z]+)-(\d{1,6})\.webp$/
 // A plain file name only: nothing from the address may climb out of the folder.
 const CLIP = /^[a-z0-9][a-z0-9-]*\.(webm|mp4)$/
 const CLIP_TYPES: Record<string, string> = { webm: 'video/webm', mp4: 'video/mp4' }
 const CACHE = 'public, max-age=86400'
 
-const pictures = new Map<string, string>()
+const pictures = new Map<string, Promise<Buffer | null>>()
 const clips = new Map<string, Promise<Buffer | null>>()
 
 function clipBytes(name: string): Promise<Buffer | null> {
@@ -46,19 +47,25 @@ export function byteRange(header: string | undefined, size: number): { start: nu
   return start > end || start >= size ? 'bad' : { start, end }
 }
 
-function sendPicture(req: IncomingMessage, res: ServerResponse, theme: string, number: number): void {
-  if (!isPictureTheme(theme)) {
+/** Picture `number` of a theme: one of its rendered variants, the same one for the same number. */
+function pictureBytes(theme: string, number: number): Promise<Buffer | null> {
+  const name = `${theme}-${number % PICTURE_VARIANTS}.webp`
+  let bytes = pictures.get(name)
+  if (!bytes) {
+    bytes = readFile(join(CLIP_DIR, 'pic', name)).catch(() => null)
+    pictures.set(name, bytes)
+  }
+  return bytes
+}
+
+async function sendPicture(req: IncomingMessage, res: ServerResponse, theme: string, number: number): Promise<void> {
+  const bytes = isPictureTheme(theme) ? await pictureBytes(theme, number) : null
+  if (!bytes) {
     res.writeHead(404).end()
     return
   }
-  const key = `${theme}-${number}`
-  let svg = pictures.get(key)
-  if (svg === undefined) {
-    svg = pictureSvg(theme, number)
-    pictures.set(key, svg)
-  }
-  res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': Buffer.byteLength(svg), 'Cache-Control': CACHE })
-  res.end(req.method === 'HEAD' ? undefined : svg)
+  res.writeHead(200, { 'Content-Type': 'image/webp', 'Content-Length': bytes.length, 'Cache-Control': CACHE })
+  res.end(req.method === 'HEAD' ? undefined : bytes)
 }
 
 async function sendClip(req: IncomingMessage, res: ServerResponse, name: string, ext: string): Promise<void> {
@@ -100,7 +107,10 @@ export function handleMedia(req: IncomingMessage, res: ServerResponse): boolean 
   }
   const picture = PICTURE.exec(name)
   if (picture) {
-    sendPicture(req, res, picture[1], Number(picture[2]))
+    sendPicture(req, res, picture[1], Number(picture[2])).catch(() => {
+      if (!res.headersSent) res.writeHead(500).end()
+      else res.destroy()
+    })
     return true
   }
   const clip = CLIP.exec(name)

@@ -125,6 +125,15 @@ describe('switches', () => {
     expect(Date.now() - t).toBeLessThan(140)
   })
 
+  it('drops a held call when the sandbox is reset meanwhile, and logs nothing of it', async () => {
+    await control(sb.url, 'switch', { path: VERSION, delayMs: 300 })
+    const held = callRaw(sb.url, VERSION, { row })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await control(sb.url, 'reset', {})
+    await expect(held).rejects.toThrow()
+    expect(await callLog(sb.url)).toEqual([])
+  })
+
   it.each([
     [{ code: -1 }],
     [{ path: VERSION }],

@@ -102,7 +102,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
 
     const delay = switches.delayOf(path)
-    if (delay > 0) await sleep(delay)
+    if (delay > 0) {
+      const generation = calls.generation
+      await sleep(delay)
+      // A reset while the call was held makes a fresh sandbox: the held call of the run before
+      // neither acts on it nor shows in its call log.
+      if (calls.generation !== generation) {
+        req.socket.destroy()
+        return
+      }
+    }
     // A pending switch replaces the answer, whatever the call carries and even for paths
     // the sandbox does not serve yet.
     const effect = switches.take(path)

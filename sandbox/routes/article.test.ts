@@ -63,7 +63,7 @@ describe('detail', () => {
     expect(pictures.length).toBeGreaterThan(0)
     for (const src of pictures) {
       expect(src.startsWith(`${r.sb.url}/sandbox/media/pic/`)).toBe(true)
-      expect((await fetch(src)).headers.get('content-type')).toBe('image/svg+xml')
+      expect((await fetch(src)).headers.get('content-type')).toBe('image/webp')
     }
 
     const video = await videoDetail()

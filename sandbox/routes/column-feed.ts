@@ -25,7 +25,7 @@ export interface FeedFixtureItem {
   source: string
   views: number
   comment: number
-  /** Picture names under /sandbox/media/pic/, without the ".svg". */
+  /** Picture names under /sandbox/media/pic/, without the ".webp". */
   pictures: string[]
   /** A video's clip under /sandbox/media/. */
   video?: string
@@ -91,7 +91,7 @@ export function feedItem(id: number): FeedFixtureItem | undefined {
   return ITEM_BY_ID.get(id)
 }
 
-const pictureUrl = (origin: string, name: string) => `${origin}${MEDIA_PREFIX}pic/${name}.svg`
+const pictureUrl = (origin: string, name: string) => `${origin}${MEDIA_PREFIX}pic/${name}.webp`
 
 export function feedRow(item: FeedFixtureItem, origin: string): FeedRow {
   const { video: _video, pictures, ...row } = item

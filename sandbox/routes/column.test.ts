@@ -87,7 +87,7 @@ describe('channel lists', () => {
     expect(rows).toHaveLength(10)
     for (const item of rows) {
       expect(item).toMatchObject({ type: 1, tag_id: 3, title: expect.any(String), source: expect.any(String) })
-      expect(item.img_list).toMatch(new RegExp(`^${sb.url}/sandbox/media/pic/food-\\d+\\.svg$`))
+      expect(item.img_list).toMatch(new RegExp(`^${sb.url}/sandbox/media/pic/food-\\d+\\.webp$`))
       expect(videoAddress(item.id, sb.url)).toMatch(/\/sandbox\/media\/clip-[a-z0-9]+\.webm$/)
     }
     const articles = await list(undefined, 14, 1, 50)

@@ -24,7 +24,7 @@ export function itemOf(kind: ItemKind, id: number): FeedFixtureItem | undefined 
 /** Fixture addresses write the sandbox's own base URL as "{sandbox}". */
 export const onSandbox = (text: string, origin: string): string => text.replaceAll('{sandbox}', origin)
 
-export const pictureAddress = (name: string, origin: string): string => `${origin}${MEDIA_PREFIX}pic/${name}.svg`
+export const pictureAddress = (name: string, origin: string): string => `${origin}${MEDIA_PREFIX}pic/${name}.webp`
 
 /** The item's pictures as addresses; a video's first picture is its cover. */
 export const picturesOf = (item: FeedFixtureItem, origin: string): string[] => item.pictures.map((p) => pictureAddress(p, origin))

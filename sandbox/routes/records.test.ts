@@ -55,9 +55,9 @@ describe('favourites', () => {
     await r.ask('news/detail/operation/', { news_id: 200002, type: 2 }, token)
     const [video] = (await list('video/video/getCollectList/', token)).data
     const [article] = (await list('news/user/getStatList/', token, { type: 1 })).data
-    expect(video.thumbUrl).toMatch(/\/sandbox\/media\/pic\/fun-1\.svg$/)
+    expect(video.thumbUrl).toMatch(/\/sandbox\/media\/pic\/fun-1\.webp$/)
     expect(article.img_list).toHaveLength(3)
-    expect(article.img_list).toEqual(expect.arrayContaining([{ url: expect.stringMatching(/finance-2\.svg$/) }]))
+    expect(article.img_list).toEqual(expect.arrayContaining([{ url: expect.stringMatching(/finance-2\.webp$/) }]))
   })
 
   it('pages by 10 rows, newest first, with the total and the last page', async () => {
@@ -91,14 +91,14 @@ describe('history', () => {
       [2, 200003],
       [1, VIDEO],
     ])
-    expect(all[0]).toMatchObject({ news_id: ARTICLE, get_news: { title: expect.any(String), img_list: expect.stringMatching(/city-1\.svg$/) } })
-    expect(all[2]).toMatchObject({ video_id: VIDEO, get_video: { title: expect.any(String), thumbUrl: expect.stringMatching(/fun-1\.svg$/) } })
+    expect(all[0]).toMatchObject({ news_id: ARTICLE, get_news: { title: expect.any(String), img_list: expect.stringMatching(/city-1\.webp$/) } })
+    expect(all[2]).toMatchObject({ video_id: VIDEO, get_video: { title: expect.any(String), thumbUrl: expect.stringMatching(/fun-1\.webp$/) } })
 
     // The reading records page asks for its video kind with an empty type.
     expect((await list('video/history/getList/', token, { type: '' })).data.map((row) => row.from_id)).toEqual([VIDEO])
     const articles = (await list('news/user/getStatList/', token, { type: 3 })).data
     expect(articles.map((row) => row.news_id)).toEqual([ARTICLE, 200003])
-    expect(articles[0].img_list).toEqual([{ url: expect.stringMatching(/city-1\.svg$/) }])
+    expect(articles[0].img_list).toEqual([{ url: expect.stringMatching(/city-1\.webp$/) }])
   })
 
   it('records nothing for a caller without a token', async () => {
@@ -143,10 +143,10 @@ describe('my comments', () => {
       [reply, 20000201],
       [first, 0],
     ])
-    expect(articles[1]).toMatchObject({ content: '第一条', news_id: ARTICLE, thumbUrl: '', img_list: expect.stringMatching(/city-1\.svg$/), get_user: { nickname: expect.any(String) } })
+    expect(articles[1]).toMatchObject({ content: '第一条', news_id: ARTICLE, thumbUrl: '', img_list: expect.stringMatching(/city-1\.webp$/), get_user: { nickname: expect.any(String) } })
     const videos = (await list('video/discuss/getMyComment/', token)).data
     expect(videos).toHaveLength(1)
-    expect(videos[0]).toMatchObject({ id: onVideo, video_id: VIDEO, img_list: '', thumbUrl: expect.stringMatching(/fun-1\.svg$/) })
+    expect(videos[0]).toMatchObject({ id: onVideo, video_id: VIDEO, img_list: '', thumbUrl: expect.stringMatching(/fun-1\.webp$/) })
   })
 
   it('deletes the member’s own comment from its thread and the list; a comment goes with its replies', async () => {

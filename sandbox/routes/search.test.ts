@@ -24,7 +24,7 @@ const search = async (body: Record<string, unknown>) => dataOf<Page>(await r.ask
 describe('hot list', () => {
   it.each([
     [1, { type: 1, news_id: expect.any(Number), img_list: expect.any(Array) }],
-    [2, { type: 2, video_id: expect.any(Number), img_list: [expect.stringMatching(/^http:\/\/.+\.svg$/)] }],
+    [2, { type: 2, video_id: expect.any(Number), img_list: [expect.stringMatching(/^http:\/\/.+\.webp$/)] }],
   ])('of search type %i is ranked and shaped for the search screen', async (type, shape) => {
     const rows = dataOf<Row[]>(await r.ask('video/search/getHotSearch/', { type: String(type) }))
     expect(rows).toHaveLength(10)

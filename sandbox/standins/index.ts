@@ -3,7 +3,10 @@
 // installer). CONTRACT.md lists every path. The server hands each request here first and
 // goes on with its own routes when this answers false:
 //   if (await handleStandin(req, res, { state })) return
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { fileURLToPath } from 'node:url'
 import { regeo } from './geocode'
 import { SHARE_PATH, handleShare } from './share'
 import { TooLarge, isRecord, readRaw, sendJson, text, type Json } from './http'
@@ -38,9 +41,9 @@ export function isStandinPath(path: string): boolean {
   return m !== null && OWNED.has(m[1])
 }
 
-const AD_PICTURE =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="690" height="400" viewBox="0 0 690 400">' +
-  '<rect width="690" height="400" fill="#FFE3EC"/><text x="345" y="215" font-size="48" text-anchor="middle" fill="#FF1B62">沙盒广告</text></svg>'
+/** The ad picture, rendered once by scripts/make-sandbox-pictures.ts; read on first request. */
+const AD_PICTURE_FILE = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'media', 'ad.webp')
+let adPicture: Buffer | undefined
 
 async function readJson(req: IncomingMessage, res: ServerResponse): Promise<Json | null> {
   if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) {
@@ -113,8 +116,8 @@ export async function handleStandin(req: IncomingMessage, res: ServerResponse, c
     } else if (path === '/sandbox/standins/log') {
       const only = url.searchParams.get('path')
       sendJson(res, 200, { ok: true, calls: only ? state.log.filter((c) => c.path === only) : state.log })
-    } else if (path === '/sandbox/ads/picture.svg') {
-      res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' }).end(method === 'HEAD' ? undefined : AD_PICTURE)
+    } else if (path === '/sandbox/ads/picture.webp') {
+      res.writeHead(200, { 'Content-Type': 'image/webp', 'Cache-Control': 'max-age=3600' }).end(method === 'HEAD' ? undefined : (adPicture ??= readFileSync(AD_PICTURE_FILE)))
     } else if (path.startsWith(OBJECTS_PREFIX)) {
       let key: string
       try {

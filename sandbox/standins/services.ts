@@ -24,7 +24,7 @@ function feedAd(adUnitId: string, n: number): Json {
     id: `${adUnitId}-${n}`,
     title: `沙盒广告 ${n}`,
     description: '这是一条沙盒里的测试广告',
-    imageUrl: '/sandbox/ads/picture.svg',
+    imageUrl: '/sandbox/ads/picture.webp',
     landingUrl: '',
   }
 }

@@ -55,3 +55,13 @@ describe('sanitizeHtml drops what can run, restyle or frame', () => {
     expect(sanitizeHtml(undefined as unknown as string)).toBe('')
   })
 })
+
+describe('sanitizeHtml with lazy pictures', () => {
+  it('marks pictures to load lazily and decode asynchronously, and only when asked', () => {
+    const html = '<p>文</p><img src="https://img.test/a.png" loading="eager" onerror="alert(1)">'
+    expect(sanitizeHtml(html, { lazyPictures: true })).toBe(
+      '<p>文</p><img src="https://img.test/a.png" loading="lazy" decoding="async">',
+    )
+    expect(sanitizeHtml(html)).toBe('<p>文</p><img src="https://img.test/a.png">')
+  })
+})

@@ -33,8 +33,32 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   }
 })
 
-export function sanitizeHtml(html: string): string {
+/** Set for the length of one sanitize call that asks for lazy pictures. */
+let lazyPictures = false
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (!lazyPictures || node.tagName !== 'IMG') return
+  // Set before the markup reaches the page: a picture told to wait after its load began would not.
+  node.setAttribute('loading', 'lazy')
+  node.setAttribute('decoding', 'async')
+})
+
+export interface SanitizeOptions {
+  /** Pictures load as they come near the screen and decode off the main thread. */
+  lazyPictures?: boolean
+}
+
+export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || html === '') return ''
+  lazyPictures = options.lazyPictures === true
+  try {
+    return sanitizeNow(html)
+  } finally {
+    lazyPictures = false
+  }
+}
+
+function sanitizeNow(html: string): string {
   return purifier.sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,

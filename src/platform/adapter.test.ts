@@ -1,23 +1,22 @@
-import { describe, expect, it, vi } from 'vitest'
-import { byAdapter, pickAdapter } from './adapter'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+async function adapterOf(value: string | undefined) {
+  vi.resetModules()
+  if (value !== undefined) vi.stubEnv('VITE_PLATFORM_ADAPTER', value)
+  return (await import('./adapter')).currentAdapter()
+}
 
 describe('adapter choice', () => {
+  afterEach(() => vi.unstubAllEnvs())
+
   it.each([
     ['sandbox', 'sandbox'],
-    [' Sandbox ', 'sandbox'],
     ['browser', 'browser'],
     ['', 'browser'],
     [undefined, 'browser'],
     ['sandbx', 'browser'],
-    [true, 'browser'],
-  ])('%j picks %s', (value, kind) => {
-    expect(pickAdapter(value)).toBe(kind)
-  })
-
-  it('builds only the chosen adapter', () => {
-    const browser = vi.fn(() => 'b')
-    const sandbox = vi.fn(() => 's')
-    expect(byAdapter({ browser, sandbox }, 'sandbox')).toBe('s')
-    expect(browser).not.toHaveBeenCalled()
+    [' Sandbox ', 'browser'],
+  ])('%j picks %s', async (value, kind) => {
+    expect(await adapterOf(value)).toBe(kind)
   })
 })

@@ -1,5 +1,7 @@
 // System information as the phone runtime reports it, computed from the browser window and
-// the app column.
+// the app column. Reading the safe-area insets forces a style recalculation, and pages ask on
+// every scroll and layout, so it is measured once and again only after the window is resized
+// or turned.
 import { appColumnWidth } from './rpx'
 import type { SystemInfo } from './types'
 
@@ -51,7 +53,7 @@ export function deviceOf(ua: string): { brand: string; model: string } {
   return { brand: '', model }
 }
 
-export function getSystemInfoSync(): SystemInfo {
+function measure(): SystemInfo {
   if (typeof window === 'undefined') {
     return {
       platform: 'web',
@@ -83,4 +85,26 @@ export function getSystemInfoSync(): SystemInfo {
     system: systemText(nav.userAgent || '', nav.platform || 'Web'),
     ...deviceOf(nav.userAgent || ''),
   }
+}
+
+let measured: SystemInfo | null = null
+
+function forget(): void {
+  measured = null
+}
+
+let watching = false
+
+function watchWindow(): void {
+  if (watching || typeof window === 'undefined') return
+  watching = true
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  watchWindow()
+  measured ??= measure()
+  // A copy each time: a caller that changes its answer changes nobody else's.
+  return { ...measured, safeAreaInsets: { ...measured.safeAreaInsets } }
 }

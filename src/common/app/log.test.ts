@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createLogger, redact } from './log'
+import { createLogger, createReplyLog, redact } from './log'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -44,5 +44,29 @@ describe('createLogger', () => {
     logger.warn('oops')
     expect(log).toHaveBeenCalledWith('body', { id: 2 }, 'common/app/x.ts')
     expect(warn).toHaveBeenCalledWith('oops', 'common/app/x.ts')
+  })
+})
+
+describe('createReplyLog', () => {
+  it('logs nothing in a product build', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    createReplyLog('common/app/request.ts', 'product')({ code: 200, data: { id: 1 } })
+    expect(log).not.toHaveBeenCalled()
+  })
+
+  it('logs one redacted line, cut short, in a development build', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const reply = createReplyLog('common/app/request.ts', 'development')
+    reply({ code: 200, data: { token: 't', url: '/a?sign=s&x=1', id: 2 } })
+    expect(log).toHaveBeenLastCalledWith('{"code":200,"data":{"url":"/a?sign=***&x=1","id":2}}', 'common/app/request.ts')
+
+    reply({ data: 'x'.repeat(5000) })
+    const [line] = log.mock.lastCall as [string]
+    expect(line).toHaveLength(2001)
+    expect(line.endsWith('…')).toBe(true)
+
+    const loop: Record<string, unknown> = { id: 1 }
+    loop.self = loop
+    expect(() => reply(loop)).not.toThrow()
   })
 })

@@ -73,3 +73,26 @@ export function createLogger(source: string): Logger {
     warn: (...args) => console.warn(...args.map(redact), source),
   }
 }
+
+/** The longest reply text a development console line carries. */
+const REPLY_TEXT_MAX = 2000
+
+/**
+ * The log of the server's successful replies. A product build logs none. A development build
+ * logs each as one line of redacted JSON, cut short: a text costs the console little to keep,
+ * where a copied object tree costs every reply a deep copy and the console a preview of it.
+ */
+export function createReplyLog(source: string, environment: string): (body: unknown) => void {
+  if (environment !== 'development') return () => {}
+  return (body) => {
+    let text: string
+    try {
+      text = JSON.stringify(body, (field, value: unknown) =>
+        field && isSecretField(field) ? undefined : typeof value === 'string' ? redactText(value) : value,
+      )
+    } catch {
+      text = '[a reply that cannot be written as JSON]'
+    }
+    console.log(text.length > REPLY_TEXT_MAX ? `${text.slice(0, REPLY_TEXT_MAX)}…` : text, source)
+  }
+}

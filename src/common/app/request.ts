@@ -1,14 +1,16 @@
 // The one road to the app server: a signed POST whose reply envelope is screened for the
 // codes that the app handles itself before the caller sees it.
+import config from '@/config'
 import { formatUrl } from '@/common/util'
 import { looseEquals } from '@/common/util/loose'
 import { httpRequest, showToast, type HttpRequestOptions, type RuntimeError } from '@/runtime'
 import { bindMobile } from './bindMobile'
-import { createLogger } from './log'
+import { createLogger, createReplyLog } from './log'
 import { getPlatform } from './platform'
 import { createTmpUser } from './tmpUser'
 
 const log = createLogger('common/app/request.ts')
+const logReply = createReplyLog('common/app/request.ts', config.ENVIRONMENT)
 
 /** The reply envelope of every endpoint. Callers test `code` strictly against 200. */
 export interface ApiReply<D = unknown> {
@@ -138,7 +140,7 @@ function answered<D>(options: RequestOptions<D>, body: unknown, attempt: number,
     return
   }
 
-  log.log(body)
+  logReply(body)
   options.success?.(reply)
   options.complete?.(reply)
 }

@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserAds } from './browser'
 import type { AdsPort } from './port'
 import { createSandboxAds } from './sandbox'
@@ -6,5 +6,5 @@ import { createSandboxAds } from './sandbox'
 export * from './port'
 
 export function createAds(): AdsPort {
-  return byAdapter({ browser: createBrowserAds, sandbox: createSandboxAds })
+  return SANDBOX_ADAPTER ? createSandboxAds() : createBrowserAds()
 }

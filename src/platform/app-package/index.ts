@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { download } from '../transfer'
 import { createBrowserAppPackage } from './browser'
 import type { AppPackagePort } from './port'
@@ -8,5 +8,5 @@ export * from './port'
 export { checkPackageAddress } from './address'
 
 export function createAppPackage(): AppPackagePort {
-  return byAdapter({ browser: createBrowserAppPackage, sandbox: () => createSandboxAppPackage(download) })
+  return SANDBOX_ADAPTER ? createSandboxAppPackage(download) : createBrowserAppPackage()
 }

@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserCloud } from './browser'
 import type { CloudPort } from './port'
 import { createSandboxCloud } from './sandbox'
@@ -6,5 +6,5 @@ import { createSandboxCloud } from './sandbox'
 export * from './port'
 
 export function createCloud(): CloudPort {
-  return byAdapter({ browser: createBrowserCloud, sandbox: createSandboxCloud })
+  return SANDBOX_ADAPTER ? createSandboxCloud() : createBrowserCloud()
 }

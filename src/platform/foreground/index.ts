@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserForeground } from './browser'
 import type { ForegroundPort } from './port'
 import { createSandboxForeground } from './sandbox'
@@ -6,5 +6,5 @@ import { createSandboxForeground } from './sandbox'
 export * from './port'
 
 export function createForeground(): ForegroundPort {
-  return byAdapter({ browser: () => createBrowserForeground(), sandbox: () => createSandboxForeground() })
+  return SANDBOX_ADAPTER ? createSandboxForeground() : createBrowserForeground()
 }

@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserLocation } from './browser'
 import type { LocationPort } from './port'
 import { createSandboxLocation } from './sandbox'
@@ -6,5 +6,5 @@ import { createSandboxLocation } from './sandbox'
 export * from './port'
 
 export function createLocation(): LocationPort {
-  return byAdapter({ browser: () => createBrowserLocation(), sandbox: createSandboxLocation })
+  return SANDBOX_ADAPTER ? createSandboxLocation() : createBrowserLocation()
 }

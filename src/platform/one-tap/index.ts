@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserOneTap } from './browser'
 import type { OneTapPort } from './port'
 import { createSandboxOneTap } from './sandbox'
@@ -6,5 +6,5 @@ import { createSandboxOneTap } from './sandbox'
 export * from './port'
 
 export function createOneTap(): OneTapPort {
-  return byAdapter({ browser: createBrowserOneTap, sandbox: createSandboxOneTap })
+  return SANDBOX_ADAPTER ? createSandboxOneTap() : createBrowserOneTap()
 }

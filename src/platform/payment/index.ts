@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserPayment } from './browser'
 import type { PaymentPort } from './port'
 import { createSandboxPayment } from './sandbox'
@@ -6,5 +6,5 @@ import { createSandboxPayment } from './sandbox'
 export * from './port'
 
 export function createPayment(): PaymentPort {
-  return byAdapter({ browser: createBrowserPayment, sandbox: createSandboxPayment })
+  return SANDBOX_ADAPTER ? createSandboxPayment() : createBrowserPayment()
 }

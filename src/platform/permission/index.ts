@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserPermission } from './browser'
 import type { PermissionPort } from './port'
 import { createSandboxPermission } from './sandbox'
@@ -6,5 +6,5 @@ import { createSandboxPermission } from './sandbox'
 export * from './port'
 
 export function createPermission(): PermissionPort {
-  return byAdapter({ browser: createBrowserPermission, sandbox: createSandboxPermission })
+  return SANDBOX_ADAPTER ? createSandboxPermission() : createBrowserPermission()
 }

@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserPush } from './browser'
 import type { PushPort } from './port'
 import { createSandboxPush } from './sandbox'
@@ -6,5 +6,5 @@ import { createSandboxPush } from './sandbox'
 export * from './port'
 
 export function createPush(): PushPort {
-  return byAdapter({ browser: () => createBrowserPush(), sandbox: () => createSandboxPush() })
+  return SANDBOX_ADAPTER ? createSandboxPush() : createBrowserPush()
 }

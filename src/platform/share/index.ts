@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createClipboard } from '../clipboard'
 import { showToast } from '@/runtime'
 import { createBrowserShare } from './browser'
@@ -9,14 +9,11 @@ import { readMiniProgramSettings } from './settings'
 export * from './port'
 
 export function createShare(): SharePort {
-  return byAdapter({
-    browser: () =>
-      createBrowserShare({
-        nav: navigator,
-        clipboard: createClipboard(),
-        baseUrl: document.baseURI,
-        notify: (title) => showToast({ title, icon: 'none' }),
-      }),
-    sandbox: () => createSandboxShare(readMiniProgramSettings()),
+  if (SANDBOX_ADAPTER) return createSandboxShare(readMiniProgramSettings())
+  return createBrowserShare({
+    nav: navigator,
+    clipboard: createClipboard(),
+    baseUrl: document.baseURI,
+    notify: (title) => showToast({ title, icon: 'none' }),
   })
 }

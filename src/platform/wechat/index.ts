@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserWechat } from './browser'
 import type { WechatPort } from './port'
 import { createSandboxWechat } from './sandbox'
@@ -6,5 +6,5 @@ import { createSandboxWechat } from './sandbox'
 export * from './port'
 
 export function createWechat(): WechatPort {
-  return byAdapter({ browser: createBrowserWechat, sandbox: createSandboxWechat })
+  return SANDBOX_ADAPTER ? createSandboxWechat() : createBrowserWechat()
 }

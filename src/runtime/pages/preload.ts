@@ -1,8 +1,30 @@
 // Fetches a page's code (and its sub-windows') ahead of opening it, so that a relaunch that
 // is known to come (the entry page waits a fixed time before opening the first tab) does not
-// also wait for the network. Failures are left for the open itself to report.
+// also wait for the network. Failures are left for the open itself to report. The fetch starts
+// once the document's first paint is in: it must not hold back what the user sees first.
 import { parseUrl } from './query'
 import { runtime } from './state'
+
+/** Longest wait for the first paint's report, for a browser that never makes one. */
+const FIRST_PAINT_WAIT_MS = 500
+
+function afterFirstPaint(run: () => void): void {
+  const painted = () => performance.getEntriesByType('paint').some((e) => e.name === 'first-paint')
+  if (typeof PerformanceObserver === 'undefined' || typeof performance === 'undefined' || painted()) return run()
+  let done = false
+  const go = () => {
+    if (done) return
+    done = true
+    observer.disconnect()
+    clearTimeout(timer)
+    run()
+  }
+  const observer = new PerformanceObserver(() => {
+    if (painted()) go()
+  })
+  observer.observe({ type: 'paint' })
+  const timer = setTimeout(go, FIRST_PAINT_WAIT_MS)
+}
 
 export function preloadPage(url: string): void {
   let table
@@ -14,7 +36,8 @@ export function preloadPage(url: string): void {
   const { path } = parseUrl(url)
   const record = table.openable(path)
   if (!record) return
-  for (const p of [path, ...(record.subWindows ?? []).map((s) => s.path)]) {
-    table.loader(p)?.().catch(() => {})
-  }
+  const loaders = [path, ...(record.subWindows ?? []).map((s) => s.path)].map((p) => table.loader(p))
+  afterFirstPaint(() => {
+    for (const load of loaders) load?.().catch(() => {})
+  })
 }

@@ -1,8 +1,9 @@
 // Action sheet on vant's ActionSheet, mounted for one question and removed once it has closed.
+// The sheet's code and styles come with the first sheet.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, type ActionSheetAction } from 'vant'
 import type { ActionSheetOptions } from '../types'
-import { reply } from '../network/reply'
+import { reply, type Reply } from '../network/reply'
+import type { ActionSheetAction } from './action-sheet-view'
 import './styles'
 
 /** Fallback for removing the sheet when its closing transition never reports its end. */
@@ -21,6 +22,15 @@ export function showActionSheet(options: ActionSheetOptions): void {
     void Promise.resolve().then(() => answer.fail('no screen'))
     return
   }
+  void import('./action-sheet-view').then(
+    (view) => present(view, options, answer),
+    () => answer.fail('the sheet could not be shown'),
+  )
+}
+
+type View = typeof import('./action-sheet-view')
+
+function present({ ActionSheet }: View, options: ActionSheetOptions, answer: Reply<{ tapIndex: number }>): void {
   const show = ref(false)
   const host = document.createElement('div')
   document.body.appendChild(host)

@@ -1,7 +1,6 @@
 // Modal dialog on vant's dialog. vant keeps one dialog and a second call would silently drop the
 // first caller's answer, so dialogs asked for while one is open wait their turn: every caller
-// gets its answer.
-import { showDialog } from 'vant'
+// gets its answer. The dialog's code and styles come with the first dialog.
 import type { ModalOptions, ModalResult } from '../types'
 import { reasonOf, reply } from '../network/reply'
 import './styles'
@@ -22,20 +21,23 @@ function present(options: ModalOptions): Promise<void> {
     answer.fail('no screen')
     return Promise.resolve()
   }
-  return showDialog({
-    title: options.title ?? '',
-    message: options.content ?? '',
-    showCancelButton: options.showCancel !== false,
-    cancelButtonText: options.cancelText || MODAL_DEFAULTS.cancelText,
-    cancelButtonColor: options.cancelColor || MODAL_DEFAULTS.cancelColor,
-    confirmButtonText: options.confirmText || MODAL_DEFAULTS.confirmText,
-    confirmButtonColor: options.confirmColor || MODAL_DEFAULTS.confirmColor,
-    // vant would close the dialog on a history change without answering; ours waits for a tap.
-    closeOnPopstate: false,
-    closeOnClickOverlay: false,
-  }).then(
+  return import('./dialog-view').then(({ showDialog }) =>
+    showDialog({
+      title: options.title ?? '',
+      message: options.content ?? '',
+      showCancelButton: options.showCancel !== false,
+      cancelButtonText: options.cancelText || MODAL_DEFAULTS.cancelText,
+      cancelButtonColor: options.cancelColor || MODAL_DEFAULTS.cancelColor,
+      confirmButtonText: options.confirmText || MODAL_DEFAULTS.confirmText,
+      confirmButtonColor: options.confirmColor || MODAL_DEFAULTS.confirmColor,
+      // vant would close the dialog on a history change without answering; ours waits for a tap.
+      closeOnPopstate: false,
+      closeOnClickOverlay: false,
+    }),
+  ).then(
     () => answer.succeed({ confirm: true, cancel: false }),
-    // vant rejects with the action "cancel"; anything else is a dialog that could not be shown.
+    // vant rejects with the action "cancel"; anything else (the dialog's code failing to load
+    // among them) is a dialog that could not be shown.
     (reason: unknown) =>
       reason === 'cancel' ? answer.succeed({ confirm: false, cancel: true }) : answer.fail(reasonOf(reason)),
   )

@@ -1,4 +1,5 @@
-// vant's styles for the toast, dialog and action sheet, file by file. vant's own icon sheet is
+// vant's styles for the toast and loading mask, file by file (the dialog and the action sheet
+// bring their own when first shown). vant's own icon sheet is
 // left out: it names a font address on a third-party host. Ours serves the same font from the
 // app's own build.
 import 'vant/es/style/base.css'
@@ -8,8 +9,3 @@ import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'

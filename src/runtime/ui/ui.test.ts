@@ -98,7 +98,7 @@ describe('action sheet', () => {
   it('answers the tapped index, and a cancel with fail', async () => {
     const success = vi.fn()
     showActionSheet({ itemList: ['拍照', '从相册选择'], success })
-    await nextTick()
+    await vi.waitFor(() => expect(document.querySelector('.van-action-sheet__item')).not.toBeNull())
     const items = document.querySelectorAll<HTMLElement>('.van-action-sheet__item')
     expect([...items].map((i) => i.textContent)).toEqual(['拍照', '从相册选择'])
     items[1].click()
@@ -106,7 +106,9 @@ describe('action sheet', () => {
 
     let failed: RuntimeError | undefined
     showActionSheet({ itemList: ['举报'], fail: (e) => (failed = e) })
-    await nextTick()
+    await vi.waitFor(() =>
+      expect([...document.querySelectorAll('.van-action-sheet__item')].map((i) => i.textContent)).toContain('举报'),
+    )
     const cancels = document.querySelectorAll<HTMLElement>('.van-action-sheet__cancel')
     cancels[cancels.length - 1].click()
     expect(failed).toEqual({ errMsg: 'showActionSheet:fail cancel' })

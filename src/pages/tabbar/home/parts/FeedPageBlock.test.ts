@@ -41,6 +41,19 @@ describe('a block of cards', () => {
     expect(later.findAll('.card, [data-test="feed-ad"]').map((w) => (w.classes('card') ? w.text() : 'ad'))).toEqual(['13', '14', '15', 'ad', '16'])
   })
 
+  it("keeps each ad slot's room while its ad is on its way, and gives it up when none comes", async () => {
+    let answer: (ads: FeedAd[]) => void = () => {}
+    const wrapper = mount(FeedPageBlock, {
+      props: { page: block(0, 10), last: true, video: NO_VIDEO, adSource: () => new Promise<FeedAd[]>((r) => (answer = r)) },
+      global: { stubs: { tNewsItem: Card } },
+    })
+    const order = () => wrapper.findAll('.card, .feed-ad').map((w) => (w.classes('card') ? w.text() : w.attributes('data-test') ?? 'frame'))
+    expect(order()).toEqual(['1', '2', '3', '4', '5', 'frame', '6', '7', '8', '9', '10', 'frame'])
+    answer([ad('a')])
+    await flushPromises()
+    expect(order()).toEqual(['1', '2', '3', '4', '5', 'feed-ad', '6', '7', '8', '9', '10'])
+  })
+
   it('marks the element ids and the last card, and hands the video only to its card', () => {
     const wrapper = draw(block(0, 3), { last: true, video: { id: 2, url: '/v.mp4' } })
     const cards = wrapper.findAllComponents(Card)
