@@ -12,10 +12,11 @@ import { chromium, type Browser, type Page } from '@playwright/test'
 import { loginSwitch } from '../sandbox/control.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
 import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
+import { BENCH_PORTS } from './ports.ts'
 import { startPreview, stopPreview } from './servers.ts'
 
-const SANDBOX_PORT = 3993
-const PREVIEW_PORT = 4193
+const SANDBOX_PORT = BENCH_PORTS.sandbox
+const PREVIEW_PORT = BENCH_PORTS.preview
 const RUNS = 5
 
 async function memberPage(browser: Browser, sandbox: Sandbox): Promise<Page> {
@@ -108,7 +109,7 @@ export async function benchBenefits(): Promise<void> {
     console.log(`poster: ${median(poster).toFixed(0)} ms to draw and export after its pictures (median of ${RUNS}; budget 500 ms)`)
   } finally {
     await browser?.close()
-    if (preview) stopPreview(preview)
+    if (preview) await stopPreview(preview, PREVIEW_PORT)
     await sandbox?.close()
   }
 }

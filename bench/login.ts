@@ -8,10 +8,11 @@ import { existsSync } from 'node:fs'
 import { chromium, type Browser } from '@playwright/test'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
 import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
+import { BENCH_PORTS } from './ports.ts'
 import { startPreview, stopPreview } from './servers.ts'
 
-const SANDBOX_PORT = 3997
-const PREVIEW_PORT = 4197
+const SANDBOX_PORT = BENCH_PORTS.sandbox
+const PREVIEW_PORT = BENCH_PORTS.preview
 const RUNS = 10
 const ENTRY = '.qw-window[data-route="pages/index/index"]'
 const READY = '.qw-window.is-top[data-route="pages/common/login/login"] [data-test="one-tap"]'
@@ -98,7 +99,7 @@ export async function benchLogin(): Promise<void> {
     await benchOpen(browser)
   } finally {
     await browser?.close()
-    if (preview) stopPreview(preview)
+    if (preview) await stopPreview(preview, PREVIEW_PORT)
     await sandbox?.close()
   }
 }

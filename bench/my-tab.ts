@@ -9,10 +9,11 @@ import { existsSync } from 'node:fs'
 import { chromium, type Browser } from '@playwright/test'
 import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { BENCH_PORTS } from './ports.ts'
 import { startPreview, stopPreview } from './servers.ts'
 
-const SANDBOX_PORT = 3992
-const PREVIEW_PORT = 4192
+const SANDBOX_PORT = BENCH_PORTS.sandbox
+const PREVIEW_PORT = BENCH_PORTS.preview
 const PREVIEW = `http://127.0.0.1:${PREVIEW_PORT}`
 const RUNS = 5
 const MEMBER = 10001
@@ -109,7 +110,7 @@ export async function benchMyTab(distDir = 'dist/all'): Promise<void> {
     console.log(`my tab: tap to balances painted ${total.toFixed(0)} ms, our own work ${own.toFixed(0)} ms (budget 150 ms)`)
   } finally {
     await browser?.close()
-    if (preview) stopPreview(preview)
+    if (preview) await stopPreview(preview, PREVIEW_PORT)
     await sandbox?.close()
   }
 }
