@@ -21,6 +21,7 @@ import { createStandinState, handleStandin, type StandinContext } from './standi
 import { readEnvSetting } from './keys'
 import { verifyUploadToken } from './routes/services'
 import { handleMedia } from './media'
+import { sandboxNow } from './clock'
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
@@ -91,7 +92,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     const parsed = parseJson(text)
     const record = (code: number | string) => {
-      calls.add({ at: Date.now(), path, query: withoutSign(query), body: parsed ?? text, code })
+      calls.add({ at: sandboxNow(), path, query: withoutSign(query), body: parsed ?? text, code })
       log(`${req.method ?? '?'} /api/${path} -> ${code}`)
     }
     const reply = (status: number, envelope: ApiReply) => {
@@ -118,7 +119,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const def = table.get(path)
     if (!def) return reply(404, fail('接口不存在'))
     if (req.method !== 'POST') return reply(200, fail('请求方式错误'))
-    const signature = checkSignedQuery(query, keys.rows, Date.now())
+    const signature = checkSignedQuery(query, keys.rows, sandboxNow())
     if (!signature.ok) return reply(200, fail(signature.msg))
     if (!isRecord(parsed)) return reply(200, fail('请求数据格式错误'))
 

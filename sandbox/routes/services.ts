@@ -6,6 +6,7 @@ import type { MemberRecord } from '../fixtures'
 import { route, type JsonRecord, type RouteDef } from '../router'
 import { HOME_GOLD, homeRewardTaken } from './feed'
 import type { SandboxState } from '../state'
+import { sandboxNow, serverTime } from '../clock'
 
 // ---------------------------------------------------------------- fixture values
 
@@ -92,13 +93,14 @@ function pruneUploads(now: number): void {
 /** Whether `token` was issued by the upload-token endpoint for `key` and is still valid. */
 export function verifyUploadToken(token: string, key: string): boolean {
   const issued = issuedUploads.get(token)
-  return issued !== undefined && issued.key === key && issued.expiresAt > Date.now()
+  return issued !== undefined && issued.key === key && issued.expiresAt > sandboxNow()
 }
 
 function issueUpload(memberId: number, type: number): { key: string; token: string; domain: string } {
-  const now = Date.now()
+  const now = sandboxNow()
   pruneUploads(now)
-  const day = new Date(now).toISOString().slice(0, 10).replaceAll('-', '')
+  const d = serverTime(now)
+  const day = `${d.year}${String(d.month).padStart(2, '0')}${String(d.day).padStart(2, '0')}`
   const key = `${UPLOAD_FOLDERS[type]}/${memberId}/${day}/${randomBytes(8).toString('hex')}`
   const token = `sbx-upload-${randomBytes(24).toString('hex')}`
   issuedUploads.set(token, { key, expiresAt: now + UPLOAD_TOKEN_TTL_MS })
@@ -127,7 +129,7 @@ function greetingsFor(state: SandboxState, member: MemberRecord): JsonRecord[] {
 }
 
 function newOrderNo(): string {
-  return `SBX${Date.now()}${randomBytes(3).toString('hex').toUpperCase()}`
+  return `SBX${sandboxNow()}${randomBytes(3).toString('hex').toUpperCase()}`
 }
 
 /** What the payment stand-in takes unchanged: WeChat Pay's app fields, or Alipay's order text. */
@@ -143,7 +145,7 @@ function orderInfo(orderNo: string, payType: number): JsonRecord | string {
     prepayid: `wx${orderNo}`,
     package: 'Sign=WXPay',
     noncestr: nonce,
-    timestamp: String(Math.floor(Date.now() / 1000)),
+    timestamp: String(Math.floor(sandboxNow() / 1000)),
     sign,
   }
 }
@@ -184,7 +186,7 @@ export const serviceRoutes: readonly RouteDef[] = [
     ({ member, state, body }) => {
       const taskType = whole(body.task_type)
       if (taskType === null || !TASK_TYPES.has(taskType)) return fail('任务类型错误')
-      servicesFor(state, member).tasks.push({ task_type: taskType, at: Date.now() })
+      servicesFor(state, member).tasks.push({ task_type: taskType, at: sandboxNow() })
       return ok(null)
     },
     { auth: true },
@@ -203,7 +205,7 @@ export const serviceRoutes: readonly RouteDef[] = [
       if (payType !== 0 && payType !== 1) return fail('支付方式错误')
       if (vipType !== null && !VIP_TYPES.has(vipType)) return fail('会员类型错误')
       const orderNo = newOrderNo()
-      servicesFor(state, member).orders.push({ order_no: orderNo, id, type, pay_type: payType, vip_type: vipType, at: Date.now() })
+      servicesFor(state, member).orders.push({ order_no: orderNo, id, type, pay_type: payType, vip_type: vipType, at: sandboxNow() })
       return ok(orderInfo(orderNo, payType))
     },
     { auth: true },

@@ -11,7 +11,13 @@ let client: ImClient | null = null
 
 export function getImClient(): ImClient {
   if (!client) {
-    const settings = readImSettings(import.meta.env)
+    // Each setting by its name: the bundle then carries these and no other variable of the build.
+    const settings = readImSettings({
+      VITE_ENVIRONMENT: import.meta.env.VITE_ENVIRONMENT,
+      VITE_IM_ADAPTER: import.meta.env.VITE_IM_ADAPTER,
+      VITE_IM_SDKAPPID_DEV: import.meta.env.VITE_IM_SDKAPPID_DEV,
+      VITE_IM_SDKAPPID_PROD: import.meta.env.VITE_IM_SDKAPPID_PROD,
+    })
     client =
       settings.adapter === 'sandbox' ? createSandboxImClient() : createTencentImClient({ sdkAppId: settings.sdkAppId })
   }
