@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs'
-import { expect, suiteNow, test, type APIRequestContext, type Page } from './support/test'
+import { expect, holdTime, suiteNow, test, type APIRequestContext, type Page } from './support/test'
 
 // The home tab against the sandbox, in the built app (preview of dist/all; the other variants
 // on their own previews). The page's clock stands still from the start: its timers (the entry
@@ -109,8 +109,7 @@ async function shoot(page: Page, name: string): Promise<void> {
  * update check and the account, which answer over the network.
  */
 async function startApp(page: Page, path = '/'): Promise<void> {
-  const start = new Date(suiteNow()) // now: signed calls carry the page's clock, and the sandbox refuses stale ones
-  await page.clock.install({ time: start })
+  const start = holdTime() // the run's now: signed calls carry the page's clock, and the sandbox refuses stale ones
   await page.clock.pauseAt(start)
   await page.goto(path)
   await expect(async () => {

@@ -2,7 +2,7 @@
 // their bad-server run: the sandbox's switches and call log, a member's login, the app started
 // on the page's own clock, and the windows the runtime draws.
 import { randomBytes } from 'node:crypto'
-import { expect, suiteNow, test, type APIRequestContext, type Locator, type Page } from './test'
+import { expect, holdTime, suiteNow, test, type APIRequestContext, type Locator, type Page } from './test'
 import { SANDBOX_URL } from './ports'
 
 export const SANDBOX = process.env.E2E_SANDBOX_URL ?? SANDBOX_URL
@@ -111,8 +111,7 @@ export async function shoot(page: Page, name: string): Promise<void> {
 
 /** The page's clock stands still from now on: its timers run only when a test says so. */
 export async function holdClock(page: Page): Promise<void> {
-  const start = new Date(suiteNow()) // the run's now: signed calls carry the page's clock, and the sandbox refuses stale ones
-  await page.clock.install({ time: start })
+  const start = holdTime() // the run's now: signed calls carry the page's clock, and the sandbox refuses stale ones
   await page.clock.pauseAt(start)
 }
 
