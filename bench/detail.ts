@@ -14,6 +14,7 @@ import { createServer, type ViteDevServer } from 'vite'
 import { loginSwitch } from '../sandbox/control.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
 import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
+import { noonZone } from '../e2e/support/clock.ts'
 import { startPreview, stopPreview } from './servers.ts'
 
 const SANDBOX_PORT = 3992
@@ -57,7 +58,8 @@ async function startDev(): Promise<ViteDevServer> {
 async function memberPhone(browser: Browser, sandbox: Sandbox, baseURL: string): Promise<BrowserContext> {
   const token = randomBytes(32).toString('hex')
   const { json } = loginSwitch(sandbox.state, { token })
-  const context = await browser.newContext({ baseURL, ...PHONE, ...PHONE_LOCALE })
+  // About noon wherever the machine's clock stands: the counter earns nothing in the quiet hours.
+  const context = await browser.newContext({ baseURL, ...PHONE, ...PHONE_LOCALE, timezoneId: noonZone() })
   // The functions this bench runs in the page come compiled with esbuild's name keeping.
   await context.addInitScript('globalThis.__name ??= (fn) => fn')
   await context.addInitScript((user) => {

@@ -27,3 +27,14 @@ export function suiteClockOffset(): number {
 export function suiteNow(): number {
   return Date.now() + suiteClockOffset()
 }
+
+/**
+ * A time zone whose local time is about noon at `nowMs`, for browsers that keep the machine's
+ * clock (the benches, whose figures a faked page clock would change): the app's quiet hours
+ * then never fall in the run, whatever the hour of the machine.
+ */
+export function noonZone(nowMs: number = Date.now()): string {
+  const offset = ((12 - new Date(nowMs).getUTCHours() + 36) % 24) - 12
+  // The Etc zones count the other way: Etc/GMT-8 is eight hours ahead of UTC.
+  return offset >= 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`
+}
