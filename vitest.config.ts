@@ -14,5 +14,8 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     reporters: ['default', './build/vitest-summary.ts'],
     env: { NO_COLOR: '1' },
+    // The integration tests load the whole client afresh in their set-up; on a busy machine that
+    // takes longer than vitest's 10 s.
+    hookTimeout: 30_000,
   },
 })

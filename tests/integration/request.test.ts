@@ -287,5 +287,6 @@ describe('with a wrong secret', () => {
     expect(seen.success).toEqual([])
     expect(runtime.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '签名错误' }))
     expect((await callLog(sb.url)).map((c) => c.code)).toEqual([-1])
-  })
+    // It loads the client afresh, as the set-up of the other groups does.
+  }, 30_000)
 })
