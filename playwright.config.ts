@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { chromiumPath, PHONE, PHONE_LOCALE } from './e2e/support/chromium'
+import { suiteClockOffset } from './e2e/support/clock'
 import { PORTS } from './e2e/support/ports'
 
 process.env.NO_COLOR = '1'
@@ -26,6 +27,9 @@ const onlyFixture = process.env.E2E_SERVERS === 'fixture'
 const withSandbox = !onlyFixture && existsSync('sandbox/main.ts')
 const withPreview = withSandbox && existsSync('dist/all/index.html')
 const env = { NO_COLOR: '1', SANDBOX_PORT: String(SANDBOX_PORT) }
+// The run's clock (E2E_CLOCK, daytime in Shanghai by default), worked out here once; the workers
+// inherit it, and the sandbox starts on it, so a reset between tests keeps to the run's time.
+const CLOCK_OFFSET = String(suiteClockOffset())
 
 export default defineConfig({
   testDir: 'e2e',
@@ -68,7 +72,7 @@ export default defineConfig({
             port: SANDBOX_PORT,
             reuseExistingServer: !process.env.CI,
             timeout: 60_000,
-            env: { ...env, SANDBOX_PORT: String(SANDBOX_PORT) },
+            env: { ...env, SANDBOX_PORT: String(SANDBOX_PORT), SANDBOX_CLOCK_OFFSET_MS: CLOCK_OFFSET },
           },
         ]
       : []),

@@ -5,10 +5,20 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantIconPlugin } from './build/vant-icon.ts'
 import { staticDirPlugin } from './build/static.ts'
+import { checkBuildSettings, envDefines } from './build/env-settings.ts'
 
-export default defineConfig(({ mode }) => {
+/** The sandbox's port when SANDBOX_PORT is unset, as the sandbox itself takes it. */
+const DEFAULT_SANDBOX_PORT = '3900'
+
+export default defineConfig(({ mode, command }) => {
+  // The env files name the sandbox's addresses by ${SANDBOX_PORT}; Vite fills them in from the
+  // process's env when it reads the files, so the port must be there first.
+  process.env.SANDBOX_PORT ||= DEFAULT_SANDBOX_PORT
   const env = loadEnv(mode, process.cwd(), '')
-  const sandbox = `http://127.0.0.1:${env.SANDBOX_PORT || '3900'}`
+  // Only a bundle for the product servers needs product settings; the dev server and the
+  // previews of development builds run against the sandbox.
+  if (command === 'build') checkBuildSettings(env)
+  const sandbox = `http://127.0.0.1:${env.SANDBOX_PORT}`
   // The sandbox answers the app's API and, under /sandbox/, the stand-ins of outside
   // services (payments, push, IM relay over WebSocket, uploads, geocoder).
   const proxy = {
@@ -18,6 +28,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [vue(VUE_OPTIONS), rpxPlugin(), vantIconPlugin(), staticDirPlugin()],
     publicDir: false,
+    define: envDefines(env),
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(env.APP_PORT || 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: Number(env.PREVIEW_PORT || 4173), strictPort: true, proxy },

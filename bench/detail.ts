@@ -15,6 +15,7 @@ import { loginSwitch } from '../sandbox/control.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
 import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
 import { BENCH_PORTS } from './ports.ts'
+import { noonZone } from '../e2e/support/clock.ts'
 import { startPreview, stopPreview } from './servers.ts'
 
 const SANDBOX_PORT = BENCH_PORTS.sandbox
@@ -58,7 +59,8 @@ async function startDev(): Promise<ViteDevServer> {
 export async function memberPhone(browser: Browser, sandbox: Sandbox, baseURL: string): Promise<BrowserContext> {
   const token = randomBytes(32).toString('hex')
   const { json } = loginSwitch(sandbox.state, { token })
-  const context = await browser.newContext({ baseURL, ...PHONE, ...PHONE_LOCALE })
+  // About noon wherever the machine's clock stands: the counter earns nothing in the quiet hours.
+  const context = await browser.newContext({ baseURL, ...PHONE, ...PHONE_LOCALE, timezoneId: noonZone() })
   // The functions this bench runs in the page come compiled with esbuild's name keeping.
   await context.addInitScript('globalThis.__name ??= (fn) => fn')
   await context.addInitScript((user) => {

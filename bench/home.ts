@@ -9,6 +9,7 @@ import type { ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
+import { noonZone } from '../e2e/support/clock.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
 import { BENCH_PORTS } from './ports.ts'
 import { startPreview, stopPreview } from './servers.ts'
@@ -27,7 +28,8 @@ const HOME_WINDOW = '.qw-window[data-route="pages/tabbar/home/home"]'
 // ------------------------------------------------------------------ servers
 
 const phone = (browser: Browser): Promise<BrowserContext> =>
-  browser.newContext({ baseURL: PREVIEW, ...PHONE, ...PHONE_LOCALE })
+  // About noon wherever the machine's clock stands, so no quiet hour falls in the run.
+  browser.newContext({ baseURL: PREVIEW, ...PHONE, ...PHONE_LOCALE, timezoneId: noonZone() })
 
 // ------------------------------------------------------------------ in the page
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, suiteNow, test, type APIRequestContext, type Locator, type Page } from './support/test'
 import {
   calls,
   cards,
@@ -305,7 +305,7 @@ async function clearNotices(page: Page): Promise<void> {
 }
 
 /** The page's clock back at the real time: signed calls carry it, and the sandbox refuses a skew of 300 s. */
-const resyncClock = (page: Page) => page.clock.setSystemTime(new Date())
+const resyncClock = (page: Page) => page.clock.setSystemTime(new Date(suiteNow()))
 
 async function walk(page: Page, request: APIRequestContext, c: FaultCase, errors: string[]): Promise<void> {
   let slowAnswerSeen = false

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, holdTime, suiteNow, test, type APIRequestContext, type Page } from './support/test'
 
 // The home tab against the sandbox, in the built app (preview of dist/all; the other variants
 // on their own previews). The page's clock stands still from the start: its timers (the entry
@@ -109,8 +109,7 @@ async function shoot(page: Page, name: string): Promise<void> {
  * update check and the account, which answer over the network.
  */
 async function startApp(page: Page, path = '/'): Promise<void> {
-  const start = new Date() // now: signed calls carry the page's clock, and the sandbox refuses stale ones
-  await page.clock.install({ time: start })
+  const start = holdTime() // the run's now: signed calls carry the page's clock, and the sandbox refuses stale ones
   await page.clock.pauseAt(start)
   await page.goto(path)
   await expect(async () => {
@@ -230,7 +229,7 @@ test('scrolling to the end loads the next page, with an ad after every fifth car
 
 /** A zone whose local time is about noon now: the counter earns nothing from 1:01 to 5:59. */
 function noonZone(): string {
-  const offset = ((12 - new Date().getUTCHours() + 36) % 24) - 12
+  const offset = ((12 - new Date(suiteNow()).getUTCHours() + 36) % 24) - 12
   // The Etc zones count the other way: Etc/GMT-8 is eight hours ahead of UTC.
   return offset >= 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`
 }

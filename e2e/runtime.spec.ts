@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 import { FIXTURE_URL } from './support/ports'
 
 // The runtime's page stack, windows and sub-windows, through its own fixture app

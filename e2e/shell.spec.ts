@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { randomBytes } from 'node:crypto'
-import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { expect, holdTime, onSuiteClock, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from './support/test'
 import { DEV_URL, SANDBOX_URL } from './support/ports'
 
 // The app shell against the sandbox: the update offer and the update page, IM between two
@@ -123,8 +123,7 @@ test('an emergency version: the dialog, the update page to 100%, then a restart 
 
 test('a deep link: 1000 ms after the start-up the entry page relaunches the article it names', async ({ page }) => {
   const seen = warnings(page)
-  const start = new Date() // now: signed calls carry the page's clock, and the sandbox refuses stale ones
-  await page.clock.install({ time: start })
+  const start = holdTime() // the run's now: signed calls carry the page's clock, and the sandbox refuses stale ones
   await page.clock.pauseAt(start)
   await page.goto('/#/pages/index/index?pageType=article&id=42')
   // The relaunch is timed once the temporary account is stored.
@@ -158,6 +157,7 @@ async function memberPhone(browser: Browser, request: APIRequestContext, memberI
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
+  await onSuiteClock(context, request)
   await context.addInitScript((login) => {
     if (localStorage.getItem('qw:accessToken')) return
     localStorage.setItem('qw:accessToken', JSON.stringify(login.token))
@@ -230,8 +230,7 @@ test('two members chat over the sandbox IM, and a call invitation opens the call
   try {
     const calleeWarnings = warnings(callee.page)
     // The callee's clock stands still from the start: its timers run only when the test says.
-    const start = new Date() // now: signed calls carry the page's clock, and the sandbox refuses stale ones
-    await callee.page.clock.install({ time: start })
+    const start = holdTime() // the run's now: signed calls carry the page's clock, and the sandbox refuses stale ones
     await callee.page.clock.pauseAt(start)
 
     // Each start-up logs its member in to IM: SDK ready.

@@ -45,7 +45,7 @@ export function loginSwitch(state: SandboxState, body: Record<string, unknown>):
     member = typeof body.member_id === 'number' ? state.members.get(body.member_id) : undefined
     if (!member || member.is_tmp === 1) return refuse(404, '"member_id" must name a registered member')
   }
-  state.sessions.set(token, { token, memberId: member.member_id, expiresAt: Date.now() + state.tokenTtlMs })
+  state.sessions.set(token, { token, memberId: member.member_id, expiresAt: sandboxNow() + state.tokenTtlMs })
   return { status: 200, json: { ok: true, user: currentUserOf(member, token) } }
 }
 

@@ -1,8 +1,12 @@
-// Starts the sandbox for development: SANDBOX_PORT (default 3900), SANDBOX_TOKEN_TTL_S (default 7 days).
+// Starts the sandbox for development: SANDBOX_PORT (default 3900), SANDBOX_TOKEN_TTL_S (default 7 days),
+// SANDBOX_CLOCK_OFFSET_MS (default 0: the sandbox's clock is the machine's, moved by that much).
+import { setSandboxBaseOffset } from './clock'
 import { startSandbox } from './server'
 
 const port = Number(process.env.SANDBOX_PORT || 3900)
 const ttlSeconds = Number(process.env.SANDBOX_TOKEN_TTL_S || 0)
+const clockOffset = Number(process.env.SANDBOX_CLOCK_OFFSET_MS || 0)
+if (Number.isFinite(clockOffset)) setSandboxBaseOffset(clockOffset)
 
 const sandbox = await startSandbox({
   port,

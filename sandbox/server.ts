@@ -23,6 +23,7 @@ import { readEnvSetting } from './keys'
 import { verifyUploadToken } from './routes/services'
 import { handleMedia } from './media'
 import { handleAccountWeb } from './routes/account-web'
+import { sandboxNow } from './clock'
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
@@ -93,7 +94,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     const parsed = parseJson(text)
     const record = (code: number | string) => {
-      calls.add({ at: Date.now(), path, query: withoutSign(query), body: parsed ?? text, code })
+      calls.add({ at: sandboxNow(), path, query: withoutSign(query), body: parsed ?? text, code })
       log(`${req.method ?? '?'} /api/${path} -> ${code}`)
     }
     const reply = (status: number, envelope: ApiReply) => {

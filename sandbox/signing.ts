@@ -4,6 +4,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto'
 import type { KeyRow } from './keys'
 import type { Query } from './query'
+import { sandboxNow } from './clock'
 
 /** How far a timestamp may be from the sandbox's clock, in seconds. */
 export const MAX_CLOCK_SKEW_S = 300
@@ -33,7 +34,7 @@ export function checkSignedQuery(query: Query, rows: readonly KeyRow[], nowMs: n
 }
 
 /** Builds a signed query the way the client does; for tests and tools that call the sandbox. */
-export function signedQuery(row: KeyRow, token: string, platform: number | string, nowMs = Date.now()): string {
+export function signedQuery(row: KeyRow, token: string, platform: number | string, nowMs = sandboxNow()): string {
   const timestamp = String(Math.round(nowMs / 1000))
   const sign = signOf(row.accessKey, row.secretKey, timestamp)
   const tokenPart = token ? `token=${token}` : ''

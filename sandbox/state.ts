@@ -1,6 +1,7 @@
 // In-memory state of the sandbox: members, and the sessions that tie a token to a member.
 import { randomBytes } from 'node:crypto'
 import { loadFixtures, type MemberRecord, type VersionRecord } from './fixtures'
+import { sandboxNow } from './clock'
 
 export const DEFAULT_TOKEN_TTL_MS = 7 * 24 * 3600 * 1000
 
@@ -23,7 +24,7 @@ export class SandboxState {
 
   constructor(
     readonly tokenTtlMs = DEFAULT_TOKEN_TTL_MS,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = sandboxNow,
   ) {
     this.reset()
   }

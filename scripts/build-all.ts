@@ -2,6 +2,7 @@
 // the entry JavaScript (what loads before any page's own chunk) stays under 120 KB gzipped.
 import { spawn } from 'node:child_process'
 import { entrySizes, formatKb } from './bundle-size.ts'
+import { PORTS } from '../e2e/support/ports.ts'
 
 const VARIANTS = [
   { name: 'all', app: '0' },
@@ -12,12 +13,15 @@ const VARIANTS = [
 
 const BUDGET_JS_GZ = 120 * 1024
 const mode = process.env.BUILD_MODE || 'development'
+// The development builds name the sandbox by its port: the one of the browser-test slot
+// (E2E_SLOT) unless SANDBOX_PORT says otherwise.
+const sandboxPort = process.env.SANDBOX_PORT || String(PORTS.sandbox)
 
 function build(name: string, app: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn'], {
       stdio: 'inherit',
-      env: { ...process.env, NODE_ENV: 'production', VITE_CURRENT_APP: app, OUT_DIR: `dist/${name}` },
+      env: { ...process.env, NODE_ENV: 'production', SANDBOX_PORT: sandboxPort, VITE_CURRENT_APP: app, OUT_DIR: `dist/${name}` },
     })
     child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`build of ${name} failed (${code})`))))
   })

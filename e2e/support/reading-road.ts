@@ -2,7 +2,8 @@
 // their bad-server run: the sandbox's switches and call log, a member's login, the app started
 // on the page's own clock, and the windows the runtime draws.
 import { randomBytes } from 'node:crypto'
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, holdTime, suiteNow, test, type APIRequestContext, type Locator, type Page } from './test'
+import { noonZone as noonZoneAt } from './clock'
 import { SANDBOX_URL } from './ports'
 
 export const SANDBOX = process.env.E2E_SANDBOX_URL ?? SANDBOX_URL
@@ -111,8 +112,7 @@ export async function shoot(page: Page, name: string): Promise<void> {
 
 /** The page's clock stands still from now on: its timers run only when a test says so. */
 export async function holdClock(page: Page): Promise<void> {
-  const start = new Date() // now: signed calls carry the page's clock, and the sandbox refuses stale ones
-  await page.clock.install({ time: start })
+  const start = holdTime() // the run's now: signed calls carry the page's clock, and the sandbox refuses stale ones
   await page.clock.pauseAt(start)
 }
 
@@ -160,12 +160,8 @@ export async function openRoute(page: Page, url: string, ready?: Locator): Promi
   await runUntilVisible(page, ready ?? windowOf(page, route))
 }
 
-/** A zone whose local time is about noon now: the counter earns nothing from 1:01 to 5:59. */
-export function noonZone(): string {
-  const offset = ((12 - new Date().getUTCHours() + 36) % 24) - 12
-  // The Etc zones count the other way: Etc/GMT-8 is eight hours ahead of UTC.
-  return offset >= 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`
-}
+/** A zone whose local time is about noon on the run's clock: the counter earns nothing from 1:01 to 5:59. */
+export const noonZone = (): string => noonZoneAt(suiteNow())
 
 /** A real touch drag through the browser's input pipeline, from (x, y) by (dx, dy). */
 export async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {

@@ -9,6 +9,7 @@ import { IM_RELAY_PATH, RELAY_ERROR, type WireServerFrame } from '../../src/plat
 import { ImRelayStore, type ImProfileLookup } from './store'
 import { checkUserSig } from './usersig'
 import { checkFrame, FILE_MAX_BYTES, FrameError, type CheckedFrame, type CheckedSend } from './validate'
+import { sandboxNow } from '../clock'
 
 export interface ImRelayOptions {
   /** Default "/sandbox/im"; pictures and clips are served under its "/files/". */
@@ -47,7 +48,7 @@ function originAllowed(origin: string | undefined): boolean {
 export function attachImRelay(server: Server, opts: ImRelayOptions = {}): ImRelay {
   const path = opts.path ?? IM_RELAY_PATH
   const filesPrefix = `${path}/files/`
-  const now = opts.now ?? Date.now
+  const now = opts.now ?? sandboxNow
   const log = opts.log ?? (() => {})
   const store = new ImRelayStore(opts.profile, now)
   const wss = new WebSocketServer({ noServer: true, maxPayload: Math.ceil(FILE_MAX_BYTES / 3) * 4 + 64 * 1024 })

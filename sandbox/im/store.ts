@@ -7,6 +7,7 @@ import type {
   ImMessageListPage,
   ImUserProfile,
 } from '../../src/platform/im/port'
+import { sandboxNow } from '../clock'
 
 /** Nickname and picture of an IM user, from the sandbox's members; undefined when unknown. */
 export type ImProfileLookup = (userID: string) => { nick?: string; avatar?: string } | undefined | null
@@ -49,7 +50,7 @@ export class ImRelayStore {
 
   constructor(
     private readonly lookup: ImProfileLookup = () => undefined,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = sandboxNow,
   ) {}
 
   /** Files the relay keeps, read back by the file route. */

@@ -2,6 +2,7 @@
 // would: an HMAC over the user id and the expiry, keyed with a secret that lives only in this
 // process (a restart makes every earlier signature invalid, as a rotated key would).
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { sandboxNow } from '../clock'
 
 export const USER_SIG_TTL_S = 604800
 
@@ -12,14 +13,14 @@ function mac(userID: string, expires: number): Buffer {
 }
 
 /** A signature for `userID`, valid for 604800 s from `nowMs`. */
-export function issueUserSig(userID: string, nowMs = Date.now()): string {
+export function issueUserSig(userID: string, nowMs = sandboxNow()): string {
   const expires = Math.floor(nowMs / 1000) + USER_SIG_TTL_S
   return `${expires}.${mac(userID, expires).toString('base64url')}`
 }
 
 export type UserSigCheck = 'ok' | 'invalid' | 'expired'
 
-export function checkUserSig(userID: string, userSig: unknown, nowMs = Date.now()): UserSigCheck {
+export function checkUserSig(userID: string, userSig: unknown, nowMs = sandboxNow()): UserSigCheck {
   if (typeof userSig !== 'string') return 'invalid'
   const match = /^(\d{1,12})\.([A-Za-z0-9_-]{43})$/.exec(userSig)
   if (!match) return 'invalid'

@@ -196,12 +196,12 @@ describe('comments', () => {
   })
 
   it('grants gold beans for the first comment of a local day only', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 5, 1, 23, 59, 0) })
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-01T23:59:00+08:00') })
     const { token } = r.member()
     const write = () => r.ask('video/discuss/store/', { video_id: VIDEO, content: '好看' }, token)
     expect(dataOf(await write())).toMatchObject({ is_get: 1, gold_num: COMMENT_GOLD })
     expect(dataOf(await write())).toMatchObject({ is_get: 0, gold_num: 0 })
-    vi.setSystemTime(new Date(2025, 5, 2, 0, 0, 1))
+    vi.setSystemTime(new Date('2025-06-02T00:00:01+08:00'))
     expect(dataOf(await write())).toMatchObject({ is_get: 1 })
   })
 

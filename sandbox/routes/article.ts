@@ -24,6 +24,7 @@ import {
   type StoredComment,
 } from './reading-state'
 import { goldAccount } from './services'
+import { sandboxNow } from '../clock'
 
 /** Gold beans for the first comment of a local day. */
 export const COMMENT_GOLD = 20
@@ -91,7 +92,7 @@ function hashOf(text: string): number {
   return h
 }
 
-export function commentRow(comment: StoredComment, reading: ReadingState, memberId: number | null, origin: string, now = Date.now()): JsonRecord {
+export function commentRow(comment: StoredComment, reading: ReadingState, memberId: number | null, origin: string, now = sandboxNow()): JsonRecord {
   return {
     id: comment.id,
     content: comment.content,
@@ -139,7 +140,7 @@ function commentList(kind: ItemKind) {
     const paging = pagingOf(body)
     if (typeof paging === 'string') return fail(paging)
     const reading = readingOf(state)
-    const now = Date.now()
+    const now = sandboxNow()
     const page = pageOf(reading.thread(item), paging.page, paging.perPage)
     return ok({ ...page, data: page.data.map((c) => commentRow(c, reading, member?.member_id ?? null, origin, now)) })
   }
@@ -164,7 +165,7 @@ function storeComment(kind: ItemKind) {
     }
     const comment = reading.addComment(item, authorOf(member), content)
     const reader = reading.reader(member.member_id)
-    const today = localDay(Date.now())
+    const today = localDay(sandboxNow())
     const earns = reader.commentGoldDay !== today
     if (earns) {
       reader.commentGoldDay = today
@@ -210,7 +211,7 @@ function articleOperation(ctx: MemberContext): ApiReply {
   const reader = reading.reader(ctx.member.member_id)
   reading.recordShare(item, ctx.member.member_id)
   // The first share of an article on a local day earns gold beans, as a video's does.
-  const today = localDay(Date.now())
+  const today = localDay(sandboxNow())
   if (reader.shareDay !== today) {
     reader.shareDay = today
     reader.sharedToday = new Set()

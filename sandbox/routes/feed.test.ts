@@ -52,7 +52,7 @@ describe('video address', () => {
 
 describe('daily home reward', () => {
   it('grants the reward once a day per member, and again the next day', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2025, 5, 1, 23, 59, 0) })
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-01T23:59:00+08:00') })
     const a = newMember()
     const b = newMember()
     const claim = (memberId: number) => call(sb.url, 'video/user/getTaskBean/', { row, token: tokenOf(memberId), body: { type: 1 } })
@@ -65,7 +65,7 @@ describe('daily home reward', () => {
     expect(await claim(b.member_id)).toMatchObject({ code: 200 })
     expect(await goldOf(a.member_id)).toBe(HOME_GOLD)
 
-    vi.setSystemTime(new Date(2025, 5, 2, 0, 0, 1))
+    vi.setSystemTime(new Date('2025-06-02T00:00:01+08:00'))
     expect(homeRewardTaken(sb.state, a)).toBe(false)
     expect(await claim(a.member_id)).toMatchObject({ code: 200 })
     expect(await goldOf(a.member_id)).toBe(2 * HOME_GOLD)
@@ -114,8 +114,10 @@ describe('video share', () => {
 })
 
 describe('localDay', () => {
-  it('names the local calendar day', () => {
-    expect(localDay(new Date(2025, 0, 9, 0, 0, 0).getTime())).toBe('2025-01-09')
-    expect(localDay(new Date(2025, 11, 31, 23, 59, 59).getTime())).toBe('2025-12-31')
+  it("names the server's calendar day", () => {
+    expect(localDay(Date.parse('2025-01-09T00:00:00+08:00'))).toBe('2025-01-09')
+    // 16:00 UTC is already the next day on the server's clock, whatever the machine's zone.
+    expect(localDay(Date.parse('2025-01-08T16:00:00Z'))).toBe('2025-01-09')
+    expect(localDay(Date.parse('2025-12-31T23:59:59+08:00'))).toBe('2025-12-31')
   })
 })

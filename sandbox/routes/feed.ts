@@ -10,6 +10,7 @@ import { route, type RouteDef } from '../router'
 import type { SandboxState } from '../state'
 import { videoAddress } from './column-feed'
 import { goldAccount } from './services'
+import { sandboxNow, serverTime } from '../clock'
 
 /** The daily home reward, in gold beans: the amount the common data announces. */
 export const HOME_GOLD = 500
@@ -42,15 +43,15 @@ function earningsOf(state: SandboxState, member: MemberRecord): FeedEarnings {
   return entry
 }
 
-/** The sandbox's local calendar day: a daily reward renews at local midnight. */
+/** The server's calendar day: a daily reward renews at the server's midnight. */
 export function localDay(nowMs: number): string {
-  const d = new Date(nowMs)
+  const d = serverTime(nowMs)
   const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  return `${d.year}-${two(d.month)}-${two(d.day)}`
 }
 
 /** Whether the member has taken today's home reward (the common data's `is_home_get`). */
-export function homeRewardTaken(state: SandboxState, member: MemberRecord, nowMs = Date.now()): boolean {
+export function homeRewardTaken(state: SandboxState, member: MemberRecord, nowMs = sandboxNow()): boolean {
   return earningsOf(state, member).homeRewardDay === localDay(nowMs)
 }
 
@@ -75,7 +76,7 @@ export const feedRoutes: readonly RouteDef[] = [
     (ctx) => {
       if (Number(ctx.body.type) !== TASK_BEAN_HOME) return fail('奖励类型错误')
       const earnings = earningsOf(ctx.state, ctx.member)
-      const today = localDay(Date.now())
+      const today = localDay(sandboxNow())
       if (earnings.homeRewardDay === today) return fail('今日奖励已领取')
       earnings.homeRewardDay = today
       goldAccount.credit(ctx, HOME_GOLD)
@@ -94,7 +95,7 @@ export const feedRoutes: readonly RouteDef[] = [
       if (Number(ctx.body.type) !== OPERATE_SHARE) return fail('操作类型错误')
       if (!videoAddress(id, '')) return fail('视频不存在')
       const earnings = earningsOf(ctx.state, ctx.member)
-      const today = localDay(Date.now())
+      const today = localDay(sandboxNow())
       if (earnings.shareDay !== today) {
         earnings.shareDay = today
         earnings.sharedToday = new Set()

@@ -7,6 +7,7 @@ import type { JsonRecord } from '../router'
 import type { SandboxState } from '../state'
 import type { FeedFixtureItem } from './column-feed'
 import { itemOf, kindOf, seedThread, type ItemKind, type SeedAuthor } from './reading-catalogue'
+import { sandboxNow, serverTime } from '../clock'
 
 export interface Author extends SeedAuthor {
   /** The member who wrote it; null for the fixtures' authors. */
@@ -57,7 +58,7 @@ const FIRST_WRITTEN_ID = 3_000_000_000
 
 export class ReadingState {
   /** When this state began: the seed comments are dated back from it. */
-  readonly startedAt = Date.now()
+  readonly startedAt = sandboxNow()
   private readonly threads = new Map<number, StoredComment[]>()
   private readonly comments = new Map<number, StoredComment>()
   private readonly itemLikers = new Map<number, Set<number>>()
@@ -126,13 +127,13 @@ export class ReadingState {
       reader.favourites.splice(at, 1)
       return false
     }
-    reader.favourites.unshift(this.mark(item, Date.now()))
+    reader.favourites.unshift(this.mark(item, sandboxNow()))
     return true
   }
 
   recordShare(item: FeedFixtureItem, memberId: number): void {
     const reader = this.reader(memberId)
-    const now = Date.now()
+    const now = sandboxNow()
     const known = reader.shares.findIndex((s) => s.itemId === item.id)
     const share = known >= 0 ? reader.shares.splice(known, 1)[0] : this.mark(item, now)
     share.updatedAt = now
@@ -142,7 +143,7 @@ export class ReadingState {
   /** An item opened: it goes to the head of the member's history, one record per item. */
   recordView(item: FeedFixtureItem, memberId: number): void {
     const reader = this.reader(memberId)
-    const now = Date.now()
+    const now = sandboxNow()
     const known = reader.history.findIndex((h) => h.itemId === item.id)
     const view = known >= 0 ? reader.history.splice(known, 1)[0] : this.mark(item, now)
     view.updatedAt = now
@@ -202,7 +203,7 @@ export class ReadingState {
       kind: kindOf(item),
       author,
       content,
-      createdAt: Date.now(),
+      createdAt: sandboxNow(),
       basePraise: 0,
       likers: new Set(),
       replies: [],
@@ -213,7 +214,7 @@ export class ReadingState {
   }
 
   addReply(parent: StoredComment, author: Author, content: string): StoredReply {
-    const reply: StoredReply = { id: this.nextWrittenId++, author, content, createdAt: Date.now() }
+    const reply: StoredReply = { id: this.nextWrittenId++, author, content, createdAt: sandboxNow() }
     parent.replies.push(reply)
     return reply
   }
@@ -329,14 +330,14 @@ export function pageOf<T>(rows: readonly T[], page: number, perPage: number): Li
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** "2025-06-01 08:30:00", local time. */
+/** "2025-06-01 08:30:00", the server's time. */
 export function dateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  const d = serverTime(ms)
+  return `${d.year}-${two(d.month)}-${two(d.day)} ${two(d.hours)}:${two(d.minutes)}:${two(d.seconds)}`
 }
 
 /** How long ago, as the comment lists show it: "刚刚", "5分钟前", "3小时前", "2天前", then the date. */
-export function showTime(ms: number, now = Date.now()): string {
+export function showTime(ms: number, now = sandboxNow()): string {
   const minutes = Math.floor((now - ms) / 60_000)
   if (minutes < 1) return '刚刚'
   if (minutes < 60) return `${minutes}分钟前`
@@ -344,6 +345,6 @@ export function showTime(ms: number, now = Date.now()): string {
   if (hours < 24) return `${hours}小时前`
   const days = Math.floor(hours / 24)
   if (days < 30) return `${days}天前`
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+  const d = serverTime(ms)
+  return `${d.year}-${two(d.month)}-${two(d.day)}`
 }

@@ -8,6 +8,7 @@ import { feedItem, type FeedFixtureItem } from './column-feed'
 import { positiveId } from './feed'
 import { kindOf, picturesOf, type ItemKind } from './reading-catalogue'
 import { dateTime, pageOf, pagingOf, readingOf, showTime, wholeNumber, type Mark, type ReadingState, type Written } from './reading-state'
+import { sandboxNow } from '../clock'
 
 type MemberContext = HandlerContext<MemberRecord>
 
@@ -107,7 +108,7 @@ function myComments(kind: ItemKind) {
     listed(
       ctx.body,
       (reading) => {
-        const now = Date.now()
+        const now = sandboxNow()
         return reading
           .writtenBy(ctx.member.member_id, kind)
           .map((w) => myCommentRow(w, ctx.origin, now))

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import type { MemberRecord } from '../fixtures'
 import { route, type JsonRecord, type RouteDef } from '../router'
-import { sandboxNow } from '../clock'
+import { sandboxNow, serverTime } from '../clock'
 import { HOME_GOLD, homeRewardTaken } from './feed'
 import type { SandboxState } from '../state'
 import { holdsVip, ledgerOf } from './wallet-state'
@@ -94,13 +94,14 @@ function pruneUploads(now: number): void {
 /** Whether `token` was issued by the upload-token endpoint for `key` and is still valid. */
 export function verifyUploadToken(token: string, key: string): boolean {
   const issued = issuedUploads.get(token)
-  return issued !== undefined && issued.key === key && issued.expiresAt > Date.now()
+  return issued !== undefined && issued.key === key && issued.expiresAt > sandboxNow()
 }
 
 function issueUpload(memberId: number, type: number): { key: string; token: string; domain: string } {
-  const now = Date.now()
+  const now = sandboxNow()
   pruneUploads(now)
-  const day = new Date(now).toISOString().slice(0, 10).replaceAll('-', '')
+  const d = serverTime(now)
+  const day = `${d.year}${String(d.month).padStart(2, '0')}${String(d.day).padStart(2, '0')}`
   const key = `${UPLOAD_FOLDERS[type]}/${memberId}/${day}/${randomBytes(8).toString('hex')}`
   const token = `sbx-upload-${randomBytes(24).toString('hex')}`
   issuedUploads.set(token, { key, expiresAt: now + UPLOAD_TOKEN_TTL_MS })

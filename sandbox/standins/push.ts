@@ -4,6 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { isRecord, sendJson, text, type Json } from './http'
 import type { StandinState } from './state'
+import { sandboxNow } from '../clock'
 
 const CID = /^[A-Za-z0-9_-]{8,64}$/
 const KEEP_ALIVE_MS = 15000
@@ -50,7 +51,7 @@ export function pushAction(action: string, body: Json, state: StandinState): Jso
       return { ok: true }
     case 'local': {
       if (!known()) return { ok: false, errMsg: 'unknown cid' }
-      const notice = { kind: 'local' as const, title: text(body.title), subtitle: text(body.subtitle), content: text(body.content), payload: text(body.payload), at: Date.now() }
+      const notice = { kind: 'local' as const, title: text(body.title), subtitle: text(body.subtitle), content: text(body.content), payload: text(body.payload), at: sandboxNow() }
       state.pushClient(cid).notices.push(notice)
       return { ok: true }
     }
@@ -69,7 +70,7 @@ export function pushAction(action: string, body: Json, state: StandinState): Jso
       const message = pushMessage(body.message)
       const client = state.pushClient(cid)
       if (client.autoDisplay && message.type !== 'receive') {
-        client.notices.push({ kind: 'push', title: text(message.title), content: text(message.content), payload: message.payload, at: Date.now() })
+        client.notices.push({ kind: 'push', title: text(message.title), content: text(message.content), payload: message.payload, at: sandboxNow() })
       }
       return { ok: true, delivered: state.emit(cid, 'receive', message) }
     }

@@ -5,6 +5,7 @@ import { isRecord, text, type Json } from './http'
 import type { OutcomeKey } from './outcomes'
 import { DEFAULT_ONE_TAP_PHONE, DEFAULT_WECHAT_ACCOUNT, type StandinState } from './state'
 import { packageVersion, versionNumber } from './version'
+import { sandboxNow } from '../clock'
 
 export type JsonHandler = (body: Json, state: StandinState) => Json
 
@@ -34,7 +35,7 @@ function appPush(body: Json, state: StandinState): Json {
   if (body.type !== 'toSingle' || !cid) return { ok: false, errMsg: 'app-push: type "toSingle" and a clientid are needed' }
   const message = { type: 'receive', title: text(body.title), content: text(body.content), payload: body.payloadData ?? {} }
   const client = state.pushClients.get(cid)
-  if (client?.autoDisplay) client.notices.push({ kind: 'push', title: message.title, content: message.content, payload: message.payload, at: Date.now() })
+  if (client?.autoDisplay) client.notices.push({ kind: 'push', title: message.title, content: message.content, payload: message.payload, at: sandboxNow() })
   // A client the push service does not know takes the notice and drops it, as the real one does.
   const delivered = state.emit(cid, 'receive', message)
   return { ok: true, result: { delivered } }

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import type { ServerResponse } from 'node:http'
 import type { Json } from './http'
 import { Outcomes } from './outcomes'
+import { sandboxNow } from '../clock'
 
 export interface PushNotice {
   kind: 'push' | 'local'
@@ -82,7 +83,7 @@ export class StandinState {
   }
 
   record(method: string, path: string, body: unknown): void {
-    this.log.push({ at: Date.now(), method, path, body })
+    this.log.push({ at: sandboxNow(), method, path, body })
     if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT)
   }
 

@@ -6,7 +6,8 @@ import { createTmpUser } from '@/common/app'
 import { isLogin } from '@/common/app/gate'
 import { imLogin } from '@/common/app/im'
 import { createLogger } from '@/common/app/log'
-import { getStorageSync, preloadPage, reLaunch, setScreenOrientation } from '@/runtime'
+import { readToken } from '@/common/util/token'
+import { preloadPage, reLaunch, setScreenOrientation } from '@/runtime'
 import { entryTarget, type EntryQuery } from './entry-target'
 
 const log = createLogger('app/startup.ts')
@@ -32,7 +33,7 @@ export async function go(query: EntryQuery, left?: AbortSignal): Promise<void> {
     if (!left?.aborted) void reLaunch({ url: LOGIN_PAGE })
     return
   }
-  if (!getStorageSync('accessToken')) {
+  if (!readToken()) {
     // Without an account the first call answered "-2" makes one; the start goes on.
     await createTmpUser().catch((err: unknown) => log.warn('createTmpUser failed', err))
   }

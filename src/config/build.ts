@@ -1,5 +1,5 @@
 // Assembles the configuration table from the build settings and the package's channel name.
-import { INSTALLER_CHANNELS, PLATFORM, channelNumber, storeFlags } from './channel'
+import { INSTALLER_CHANNELS, PLATFORM, channelNumber, storeFlags, type InstallerChannel } from './channel'
 import type { BuildSettings, KeyPairSettings } from './settings'
 import { TABBAR_KEY, makeTabbar } from './tabbar'
 import { TABLES, type FixedTables } from './tables'
@@ -96,9 +96,20 @@ function signingKeys(pairs: KeyPairSettings): SigningKeyTable {
 }
 
 /** Rows 0 to 18 from a "{channel}" address template; no template, no rows. */
-export function installerLinks(template: string): Partial<Record<number, string>> {
-  if (!template) return {}
-  return Object.fromEntries(INSTALLER_CHANNELS.map((name, n) => [n, template.split('{channel}').join(name)]))
+/**
+ * The installer of each channel number: the channel's own address where the build sets one,
+ * else the template with "{channel}" standing for the channel name; no row without either.
+ */
+export function installerLinks(
+  template: string,
+  own: Readonly<Partial<Record<InstallerChannel, string>>> = {},
+): Partial<Record<number, string>> {
+  const rows: Partial<Record<number, string>> = {}
+  INSTALLER_CHANNELS.forEach((name, n) => {
+    const link = own[name] || (template ? template.split('{channel}').join(name) : '')
+    if (link) rows[n] = link
+  })
+  return rows
 }
 
 export function buildConfig(settings: BuildSettings, channelName: string): ConfigTable {
@@ -143,7 +154,7 @@ export function buildConfig(settings: BuildSettings, channelName: string): Confi
     ARTICLE_SHARE_URL: settings.articleShareUrl,
     APP_DOWNLOAD_URL: settings.appDownloadUrl,
     APP: { APK: settings.appApk, IOS: '' },
-    APP_UPDATE_DOWNLOAD_LINK: installerLinks(settings.appUpdateDownloadLink),
+    APP_UPDATE_DOWNLOAD_LINK: installerLinks(settings.appUpdateDownloadLink, settings.appUpdateDownloadLinks),
     CLOUD_SPACE_URL: settings.cloudSpaceUrl,
     qiniu: { upload: settings.qiniuUpload },
     map: settings.mapUrl,

@@ -46,6 +46,8 @@ export const INSTALLER_CHANNELS = [
   'invite_channel',
 ] as const
 
+export type InstallerChannel = (typeof INSTALLER_CHANNELS)[number]
+
 const CHANNEL_NUMBERS: ReadonlyMap<string, number> = new Map<string, number>([
   ...INSTALLER_CHANNELS.map((name, number): [string, number] => [name, number]),
   // Sold through Google Play: known to the server, but no installer of ours.

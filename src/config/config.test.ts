@@ -68,6 +68,19 @@ describe('channel number and store flags', () => {
     expect(config.APP.APK).toBe('http://dl.test/all.apk')
   })
 
+  it("takes a channel's own installer setting over the template, and the template for the others", () => {
+    const config = buildConfig(
+      settingsFor({ VITE_APP_UPDATE_DOWNLOAD_LINK_YYB: 'https://yyb.test/qw.apk', VITE_APP_UPDATE_DOWNLOAD_LINK_360: 'https://s360.test/qw.apk' }),
+      'yyb',
+    )
+    const links = config.APP_UPDATE_DOWNLOAD_LINK
+    expect(links[9]).toBe('https://yyb.test/qw.apk')
+    expect(links[2]).toBe('https://s360.test/qw.apk')
+    expect(links[13]).toBe('http://dl.test/huawei.apk')
+    const onlyOwn = buildConfig(settingsFor({ VITE_APP_UPDATE_DOWNLOAD_LINK: '', VITE_APP_UPDATE_DOWNLOAD_LINK_HUAWEI: 'https://hw.test/qw.apk' }), 'huawei')
+    expect(onlyOwn.APP_UPDATE_DOWNLOAD_LINK).toEqual({ 13: 'https://hw.test/qw.apk' })
+  })
+
   it('gives no installer rows without a link template, so every channel falls back', () => {
     const config = buildConfig(settingsFor({ VITE_APP_UPDATE_DOWNLOAD_LINK: '' }), 'yyb')
     expect(config.APP_UPDATE_DOWNLOAD_LINK[9]).toBeUndefined()

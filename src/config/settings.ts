@@ -1,6 +1,7 @@
 // Build settings: everything that differs from one deployment to the next. They come from the
 // Vite env (VITE_ prefix); .env.example lists them all. Reading is pure so that tests can
 // hand in their own env.
+import { INSTALLER_CHANNELS, type InstallerChannel } from './channel'
 import type { AdSlot, AppVariant, CompileMode, Environment } from './types'
 
 /** The shape of `import.meta.env` as far as we read it. */
@@ -46,6 +47,8 @@ export interface BuildSettings {
   appApk: string
   /** Installer address per channel, "{channel}" standing for the channel name; empty for none. */
   appUpdateDownloadLink: string
+  /** A channel's own installer address (by channel name), where one is set; it wins over the template. */
+  appUpdateDownloadLinks: Readonly<Partial<Record<InstallerChannel, string>>>
   cloudSpaceUrl: string
   qiniuUpload: string
   mapUrl: string
@@ -102,6 +105,20 @@ function variant(value: string): AppVariant {
   }
 }
 
+/** The setting that holds a channel's own installer address: VITE_APP_UPDATE_DOWNLOAD_LINK_YYB for "yyb". */
+export function channelLinkSetting(channel: InstallerChannel): string {
+  return `VITE_APP_UPDATE_DOWNLOAD_LINK_${channel.toUpperCase()}`
+}
+
+function channelLinks(env: EnvSource): Partial<Record<InstallerChannel, string>> {
+  const links: Partial<Record<InstallerChannel, string>> = {}
+  for (const channel of INSTALLER_CHANNELS) {
+    const link = text(env, channelLinkSetting(channel)).trim()
+    if (link) links[channel] = link
+  }
+  return links
+}
+
 export function readSettings(env: EnvSource): BuildSettings {
   const channel = env.VITE_CHANNEL
   return {
@@ -121,6 +138,7 @@ export function readSettings(env: EnvSource): BuildSettings {
     appDownloadUrl: text(env, 'VITE_APP_DOWNLOAD_URL'),
     appApk: text(env, 'VITE_APP_APK'),
     appUpdateDownloadLink: text(env, 'VITE_APP_UPDATE_DOWNLOAD_LINK'),
+    appUpdateDownloadLinks: channelLinks(env),
     cloudSpaceUrl: text(env, 'VITE_CLOUD_SPACE_URL'),
     qiniuUpload: text(env, 'VITE_QINIU_UPLOAD_URL'),
     mapUrl: text(env, 'VITE_MAP_URL'),

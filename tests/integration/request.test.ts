@@ -2,15 +2,31 @@
 // The real client `request` and `createTmpUser` against a real sandbox over loopback. The client
 // is the web development build (API root "/api/"); the runtime resolves that root against the
 // sandbox's address, as a page would against its own.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiReply, RequestOptions } from '@/common/app'
 import { startSandbox, type Sandbox } from '../../sandbox/server'
 import { callLog, control } from '../../sandbox/test-client'
 import { loadDevBuild } from './support'
 
+// Page changes are recorded, not carried out (no page stack runs here): an opened page stays on
+// the recorded stack, as it would on the phone, until the test clears it.
+const pages = vi.hoisted(() => ({ opened: [] as string[] }))
+
 vi.mock('@/runtime', async (importOriginal) => {
   const runtime = await importOriginal<typeof import('@/runtime')>()
-  return { ...runtime, showToast: vi.fn() }
+  return {
+    ...runtime,
+    showToast: vi.fn(),
+    getCurrentPages: () => pages.opened.map((url, id) => ({ id, route: url.replace(/^\//, ''), options: {} })),
+    navigateTo: (o: { url: string; complete?: () => void }) =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          pages.opened.push(o.url)
+          o.complete?.()
+          resolve()
+        }, 5),
+      ),
+  }
 })
 
 type App = typeof import('@/common/app')
@@ -67,6 +83,7 @@ describe('with the development keys', () => {
     await control(sb.url, 'reset')
     runtime.removeStorageSync('accessToken')
     vi.mocked(runtime.showToast).mockClear()
+    pages.opened.length = 0
   })
 
   it('creates a temporary account and signs later calls with its token', async () => {
@@ -131,6 +148,136 @@ describe('with the development keys', () => {
   })
 })
 
+describe('what callers see of an awkward call', () => {
+  let app: App
+  let runtime: Runtime
+  let api: Api
+  let errors: ReturnType<typeof vi.spyOn>
+
+  beforeAll(async () => {
+    ;({ app, runtime, api } = await loadClient(sb.keys.rows[0].secretKey))
+  })
+  beforeEach(async () => {
+    await control(sb.url, 'reset')
+    runtime.removeStorageSync('accessToken')
+    pages.opened.length = 0
+    errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+  afterEach(() => errors.mockRestore())
+
+  interface Case {
+    name: string
+    /** Switches set before the call. */
+    switches: Record<string, unknown>[]
+    /** How many calls of the version endpoint are in flight together. */
+    parallel?: number
+    throwIn?: 'success' | 'fail'
+    /** What each call's callbacks saw, in order, and what the app did besides. */
+    expected: {
+      callbacks: string[]
+      outcome: string
+      opened?: string[]
+      errorLogged?: boolean
+      tokenAfter?: 'none' | 'new'
+    }
+  }
+
+  const TELEPHONE = '/pages/my/telephone/telephone'
+
+  const cases: Case[] = [
+    {
+      name: 'a success callback that throws still completes, and the error is logged',
+      switches: [],
+      throwIn: 'success',
+      expected: { callbacks: ['success:200', 'complete:200'], outcome: 'ok', errorLogged: true },
+    },
+    {
+      name: 'a fail callback that throws still completes with nothing',
+      switches: [{ path: VERSION, drop: true }],
+      throwIn: 'fail',
+      expected: { callbacks: ['fail:network', 'complete:-'], outcome: 'lost:network', errorLogged: true },
+    },
+    {
+      name: '"200" as text reaches success but is no success',
+      switches: [{ path: VERSION, code: '200', msg: 'ok' }],
+      expected: { callbacks: ['success:200', 'complete:200'], outcome: 'refused' },
+    },
+    {
+      name: 'a renewal the server refuses ends in fail for the token, and the refused token is gone',
+      switches: [
+        { path: VERSION, code: -2 },
+        { path: TEMP, code: -1, msg: '系统繁忙' },
+      ],
+      expected: { callbacks: ['complete:-2', 'fail:token'], outcome: 'lost:token', tokenAfter: 'none' },
+    },
+    {
+      name: 'a renewal asked for without the refused token, then the call repeated with the new one',
+      switches: [{ path: VERSION, code: -2 }],
+      expected: { callbacks: ['complete:-2', 'success:200', 'complete:200'], outcome: 'ok', tokenAfter: 'new' },
+    },
+    {
+      name: 'three calls answered "1003" together open phone binding once',
+      switches: [{ path: VERSION, code: 1003, times: 3 }],
+      parallel: 3,
+      expected: { callbacks: ['complete:1003'], outcome: 'handled', opened: [TELEPHONE] },
+    },
+  ]
+
+  const codeOf = (body: unknown) => (body === undefined ? '-' : String((body as { code?: unknown }).code))
+
+  it.each(cases)('$name', async (c) => {
+    const old = await app.createTmpUser()
+    for (const sw of c.switches) await control(sb.url, 'switch', sw)
+    const runs = Array.from({ length: c.parallel ?? 1 }, () => {
+      const seen: string[] = []
+      const last = new Promise<unknown>((resolve) => {
+        app.request({
+          url: api.common.getVersion,
+          success: (res) => {
+            seen.push(`success:${codeOf(res)}`)
+            if (c.throwIn === 'success') throw new Error('page bug in success')
+          },
+          fail: (failure) => {
+            seen.push(`fail:${failure.reason}`)
+            if (c.throwIn === 'fail') throw new Error('page bug in fail')
+            resolve(undefined)
+          },
+          complete: (res) => {
+            seen.push(`complete:${codeOf(res)}`)
+            if (res === undefined || codeOf(res) !== '-2') resolve(res)
+          },
+        })
+      })
+      return { seen, last }
+    })
+    await Promise.all(runs.map((r) => r.last))
+    // Let a renewal's fail, which comes after the first complete, arrive.
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    for (const run of runs) expect(run.seen).toEqual(c.expected.callbacks)
+
+    // What a page using the settled form of the same call is told.
+    for (const sw of c.switches) await control(sb.url, 'switch', sw)
+    if (c.expected.tokenAfter === 'none') runtime.setStorageSync('accessToken', old)
+    const outcome = await app.ask(app.request, api.common.getVersion, {})
+    expect(outcome.kind === 'lost' ? `lost:${outcome.reason}` : outcome.kind).toBe(c.expected.outcome)
+    if (outcome.kind === 'lost') expect(app.lostText(outcome, '网络异常')).toBe(outcome.reason === 'token' ? '登录已失效' : '网络异常')
+
+    expect(pages.opened).toEqual(c.expected.opened ?? [])
+    expect(errors.mock.calls.length > 0).toBe(c.expected.errorLogged ?? false)
+
+    const temps = (await callLog(sb.url, TEMP)).slice(1)
+    if (c.expected.tokenAfter === 'none') {
+      // Asked for without the token just refused; after that nothing is stored.
+      expect(temps[0].query.token ?? '').toBe('')
+      expect(runtime.getStorageSync('accessToken')).toBe('')
+    }
+    if (c.expected.tokenAfter === 'new') {
+      expect(temps[0].query.token ?? '').toBe('')
+      expect(runtime.getStorageSync('accessToken')).not.toBe(old)
+    }
+  })
+})
+
 describe('with a wrong secret', () => {
   it('is refused with "-1" and the toast "签名错误"', async () => {
     const { app, runtime, api } = await loadClient('not-the-secret')
@@ -140,5 +287,6 @@ describe('with a wrong secret', () => {
     expect(seen.success).toEqual([])
     expect(runtime.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '签名错误' }))
     expect((await callLog(sb.url)).map((c) => c.code)).toEqual([-1])
-  })
+    // It loads the client afresh, as the set-up of the other groups does.
+  }, 30_000)
 })

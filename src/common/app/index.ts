@@ -1,8 +1,9 @@
 // The service module: the members that pages and components call.
 export { getPlatform } from './platform'
 export { request } from './request'
-export type { ApiReply, ListPage, ListPageQuery, RequestOptions } from './request'
-export { ask, askReply, failureText } from './ask'
+export { isOk } from './reply'
+export type { ApiReply, ListPage, ListPageQuery, RequestFailure, RequestOptions } from './request'
+export { ask, askReply, failureText, lostText, LOGIN_LOST_TEXT } from './ask'
 export type { Outcome, RequestFn } from './ask'
 export { bindMobile } from './bindMobile'
 export { createTmpUser } from './tmpUser'

@@ -66,11 +66,16 @@ export interface Logger {
   warn(...args: unknown[]): void
 }
 
+export interface AppLogger extends Logger {
+  error(...args: unknown[]): void
+}
+
 /** A logger whose lines carry `source` (a path such as "common/app/request.ts") last. */
-export function createLogger(source: string): Logger {
+export function createLogger(source: string): AppLogger {
   return {
     log: (...args) => console.log(...args.map(redact), source),
     warn: (...args) => console.warn(...args.map(redact), source),
+    error: (...args) => console.error(...args.map(redact), source),
   }
 }
 

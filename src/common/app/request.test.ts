@@ -18,8 +18,14 @@ vi.mock('@/config/api', async () => ({ default: (await import('@/common/util/tes
 vi.mock('@/runtime', () => ({
   getStorageSync: (key: string) => rt.storage!.getStorageSync(key),
   setStorageSync: (key: string, value: unknown) => rt.storage!.setStorageSync(key, value),
+  removeStorageSync: (key: string) => rt.storage!.removeStorageSync(key),
   showToast: (options: unknown) => rt.toasts.push(options),
-  navigateTo: (options: { url: string }) => rt.opened.push(options.url),
+  getCurrentPages: () => [],
+  navigateTo: (options: { url: string; complete?: () => void }) => {
+    rt.opened.push(options.url)
+    options.complete?.()
+    return Promise.resolve()
+  },
   httpRequest: (options: HttpRequestOptions) => {
     rt.sent.push(options)
     const answer = rt.answers.shift() ?? { transport: 'request:fail no answer queued' }
@@ -186,9 +192,10 @@ describe('reply codes', () => {
     await settle()
     expect(rt.sent).toHaveLength(2)
     expect(spies.complete).toHaveBeenCalledTimes(1)
-    expect(spies.fail).toHaveBeenCalledTimes(1)
+    expect(spies.fail).toHaveBeenCalledExactlyOnceWith({ reason: 'token' })
     expect(spies.success).not.toHaveBeenCalled()
-    expect(rt.storage!.entries.get('accessToken')).toBe('old-token')
+    // The refused token is gone, so the next call or start asks for an account without it.
+    expect(rt.storage!.entries.has('accessToken')).toBe(false)
   })
 })
 
@@ -197,7 +204,7 @@ describe('transport failure and logging', () => {
     answer({ transport: 'request:fail timeout' })
     const spies = call()
     await settle()
-    expect(spies.fail).toHaveBeenCalledExactlyOnceWith()
+    expect(spies.fail).toHaveBeenCalledExactlyOnceWith({ reason: 'network' })
     expect(spies.complete).toHaveBeenCalledExactlyOnceWith()
     const lines = warnSpy.mock.calls
     expect(lines[0]).toEqual(['--- request fail >>>', 'common/app/request.ts'])
@@ -232,7 +239,6 @@ describe('createTmpUser', () => {
     ['"200" as text, with the body', { body: { code: '200', data: { token: 'x' } } }, { code: '200', data: { token: 'x' } }],
     ['200 without a token, with the body', { body: { code: 200, data: {} } }, { code: 200, data: {} }],
     ['a transport failure, with nothing', { transport: 'request:fail' }, undefined],
-    ['an expired-token answer, with the body and no second account', { body: { code: -2 } }, { code: -2 }],
   ])('rejects on %s and keeps the stored token', async (_label, reply, reason) => {
     answer(reply as Answer, tmpOk('never'))
     const made = createTmpUser()
@@ -241,5 +247,14 @@ describe('createTmpUser', () => {
     expect(await outcome).toEqual(reason)
     expect(rt.sent).toHaveLength(1)
     expect(rt.storage!.entries.get('accessToken')).toBe('old-token')
+  })
+
+  it('rejects an expired-token answer with the body, makes no second account and drops the refused token', async () => {
+    answer({ body: { code: -2 } }, tmpOk('never'))
+    const outcome = createTmpUser().then(() => 'resolved', (err: unknown) => err)
+    await settle()
+    expect(await outcome).toEqual({ code: -2 })
+    expect(rt.sent).toHaveLength(1)
+    expect(rt.storage!.entries.has('accessToken')).toBe(false)
   })
 })

@@ -3,20 +3,25 @@
 import config from '@/config'
 import { formatUrl } from '@/common/util'
 import { looseEquals } from '@/common/util/loose'
-import { httpRequest, showToast, type HttpRequestOptions, type RuntimeError } from '@/runtime'
+import { readToken } from '@/common/util/token'
+import { httpRequest, removeStorageSync, showToast, type HttpRequestOptions, type RuntimeError } from '@/runtime'
 import { bindMobile } from './bindMobile'
 import { createLogger, createReplyLog } from './log'
 import { getPlatform } from './platform'
+import type { ApiReply } from './reply'
 import { createTmpUser } from './tmpUser'
 
 const log = createLogger('common/app/request.ts')
 const logReply = createReplyLog('common/app/request.ts', config.ENVIRONMENT)
 
-/** The reply envelope of every endpoint. Callers test `code` strictly against 200. */
-export interface ApiReply<D = unknown> {
-  code: number | string
-  msg?: string
-  data: D
+export { isOk, type ApiReply } from './reply'
+
+/**
+ * Why a call ended in `fail`: no answer came ("network"), or the server kept refusing the
+ * token and no new one could be had ("token"), which a page tells the user as a lost login.
+ */
+export interface RequestFailure {
+  reason: 'network' | 'token'
 }
 
 /** Request fields of a list that pages. */
@@ -52,8 +57,8 @@ export interface RequestOptions<D = unknown> {
    * an error page) arrives unchanged; its `code` then reads as missing.
    */
   success?: (res: ApiReply<D>) => void
-  /** Transport failure, or an expired token that could not be renewed. */
-  fail?: () => void
+  /** Transport failure, or an expired token that could not be renewed; the reason tells which. */
+  fail?: (failure: RequestFailure) => void
   /** After every attempt, with its body; with nothing after a transport failure. */
   complete?: (res?: ApiReply<D>) => void
 }
@@ -99,36 +104,62 @@ function replyField(body: unknown, field: 'code' | 'msg'): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[field] : undefined
 }
 
+/**
+ * Runs one of the caller's callbacks. A callback that throws is a fault of its page: it is
+ * logged, and the call goes on, so that `complete` (which takes loading masks down) still runs.
+ */
+function invoke<A extends unknown[]>(name: string, callback: ((...args: A) => void) | undefined, ...args: A): void {
+  if (!callback) return
+  try {
+    callback(...args)
+  } catch (e) {
+    log.error(`request: the caller's ${name} threw`, e)
+  }
+}
+
 function transportFailed<D>(options: RequestOptions<D>, err: RuntimeError): void {
   log.warn('--- request fail >>>')
   log.warn(err)
   log.warn('<<< request fail ---')
-  options.fail?.()
-  options.complete?.()
+  invoke('fail', options.fail, { reason: 'network' })
+  invoke('complete', options.complete)
 }
 
-function answered<D>(options: RequestOptions<D>, body: unknown, attempt: number, policy: SendPolicy): void {
+/**
+ * Forgets the token the server has just refused, so that the temporary account is asked for
+ * without it. A token stored meanwhile by another call (a renewal, a login) is kept.
+ */
+function dropRejectedToken(signedWith: string): void {
+  if (signedWith !== '' && storedToken() === signedWith) removeStorageSync('accessToken')
+}
+
+function storedToken(): string {
+  return readToken()
+}
+
+function answered<D>(options: RequestOptions<D>, body: unknown, signedWith: string, attempt: number, policy: SendPolicy): void {
   // The body is whatever the server sent; only an envelope has a meaningful `code`.
   const reply = body as ApiReply<D>
   const code = replyField(body, 'code')
 
   if (looseEquals(code, -2)) {
-    options.complete?.(reply)
+    dropRejectedToken(signedWith)
+    invoke('complete', options.complete, reply)
     if (!policy.renewOnExpired || attempt >= MAX_TOKEN_REPEATS) {
       log.warn('request: token still rejected, giving up')
-      options.fail?.()
+      invoke('fail', options.fail, { reason: 'token' })
       return
     }
     createTmpUser().then(
       () => send(options, policy, attempt + 1),
-      () => options.fail?.(),
+      () => invoke('fail', options.fail, { reason: 'token' }),
     )
     return
   }
 
   if (looseEquals(code, 1003)) {
     bindMobile()
-    options.complete?.(reply)
+    invoke('complete', options.complete, reply)
     return
   }
 
@@ -136,13 +167,13 @@ function answered<D>(options: RequestOptions<D>, body: unknown, attempt: number,
     const msg = replyField(body, 'msg')
     const title = typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
     if (title) showToast({ title, icon: 'none' })
-    options.complete?.(reply)
+    invoke('complete', options.complete, reply)
     return
   }
 
   logReply(body)
-  options.success?.(reply)
-  options.complete?.(reply)
+  invoke('success', options.success, reply)
+  invoke('complete', options.complete, reply)
 }
 
 /** One attempt of a call, signed afresh with the token stored now. */
@@ -157,13 +188,14 @@ export function send<D = unknown>(
     return
   }
   const { hint, body } = splitData(options.data)
+  const signedWith = storedToken()
   httpRequest({
     url: formatUrl(options.url, getPlatform(), hint),
     method: options.method ?? 'POST',
     dataType: options.dataType ?? 'json',
     header: mergeHeaders(options.header),
     data: body,
-    success: (res) => answered(options, res.data, attempt, policy),
+    success: (res) => answered(options, res.data, signedWith, attempt, policy),
     fail: (err) => transportFailed(options, err),
   })
 }

@@ -1,7 +1,8 @@
 import api from '@/config/api'
 import { setStorageSync } from '@/runtime'
 import { createLogger } from './log'
-import { send, type ApiReply } from './request'
+import { isOk, type ApiReply } from './reply'
+import { send } from './request'
 
 const log = createLogger('common/app/tmpUser.ts')
 
@@ -21,7 +22,7 @@ export function createTmpUser(): Promise<string> {
       {
         url: api.user.createTmpUser,
         success(res: ApiReply<TmpUserData>) {
-          const token = res.code === 200 ? res.data?.token : undefined
+          const token = isOk(res) ? res.data?.token : undefined
           if (typeof token === 'string' && token !== '') {
             setStorageSync('accessToken', token)
             resolve(token)

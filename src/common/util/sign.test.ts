@@ -3,12 +3,16 @@ import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeApi, fakeConfig, TEST_ROOT } from './testkit'
 
-const storage = vi.hoisted(() => ({ token: '' as unknown }))
+const storage = vi.hoisted(() => ({ token: '' as unknown, removed: [] as string[] }))
 
 vi.mock('@/config', async () => ({ default: (await import('./testkit')).fakeConfig }))
 vi.mock('@/config/api', async () => ({ default: (await import('./testkit')).fakeApi }))
 vi.mock('@/runtime', () => ({
   getStorageSync: (key: string) => (key === 'accessToken' ? storage.token : ''),
+  removeStorageSync: (key: string) => {
+    storage.removed.push(key)
+    if (key === 'accessToken') storage.token = ''
+  },
 }))
 
 const { formatUrl, getSignKeySet, signOf } = await import('./sign')
@@ -49,6 +53,28 @@ describe('formatUrl', () => {
   ])('rounds %i ms past the second to the timestamp %i', (ms, expected) => {
     vi.setSystemTime(T * 1000 + ms)
     expect(query(formatUrl(fakeApi.video.viewToGold, 5))).toContain(`&timestamp=${expected}&`)
+  })
+
+  it.each([
+    ['query parameters of its own', 'abc&platform=9&member_id=10002#x'],
+    ['an "="', 'abc=def'],
+    ['a space', 'abc def'],
+    ['20 KB', 'a'.repeat(20 * 1024)],
+  ])('signs as without a token, and forgets it, when the stored token holds %s', (_label, token) => {
+    storage.token = token
+    storage.removed = []
+    expect(query(formatUrl(fakeApi.video.viewToGold, 5))).toMatch(/&sign=[0-9a-f]{64}&&platform=5$/)
+    expect(storage.removed).toEqual(['accessToken'])
+  })
+
+  it.each([
+    ['64 hex digits', 'ab'.repeat(32)],
+    ['a JWT', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOjF9.c2lnbmF0dXJl-_x'],
+  ])('keeps a token of %s as it stands', (_label, token) => {
+    storage.token = token
+    storage.removed = []
+    expect(query(formatUrl(fakeApi.video.viewToGold, 5))).toContain(`&token=${token}&platform=5`)
+    expect(storage.removed).toEqual([])
   })
 
   it('signs again when the second changes', () => {

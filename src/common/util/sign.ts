@@ -4,7 +4,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import config from '@/config'
 import api from '@/config/api'
 import type { SigningKeySet as KeyRow } from '@/config/types'
-import { getStorageSync } from '@/runtime'
+import { readToken } from './token'
 
 export type SigningKeySet = Readonly<KeyRow>
 
@@ -122,19 +122,13 @@ function cachedSign(row: SigningKeySet, timestamp: string): string {
   return sign
 }
 
-function storedToken(): string {
-  const token = getStorageSync('accessToken')
-  if (typeof token === 'string') return token
-  return typeof token === 'number' ? String(token) : ''
-}
-
 /**
  * The endpoint URL with the signed query appended, nothing percent-encoded:
  * ?accessKey=…&timestamp=…&sign=…&token=…&platform=… (the token pair is empty without a token).
  */
 export function formatUrl(url: string, platform: number | string, hint?: SignHint): string {
   const row = getSignKeySet(url, hint)
-  const token = storedToken()
+  const token = readToken()
   const timestamp = String(Math.round(Date.now() / 1000))
   const sign = cachedSign(row, timestamp)
   const tokenPart = token ? `token=${token}` : ''

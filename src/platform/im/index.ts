@@ -18,9 +18,17 @@ let client: ImClient | null = null
 
 export function getImClient(): ImClient {
   if (!client) {
+    // Each setting by its name: the bundle then carries these and no other variable of the build.
     client = SANDBOX_IM
       ? createSandboxImClient()
-      : createTencentImClient({ sdkAppId: readImSettings(import.meta.env).sdkAppId })
+      : createTencentImClient({
+          sdkAppId: readImSettings({
+            VITE_ENVIRONMENT: import.meta.env.VITE_ENVIRONMENT,
+            VITE_IM_ADAPTER: import.meta.env.VITE_IM_ADAPTER,
+            VITE_IM_SDKAPPID_DEV: import.meta.env.VITE_IM_SDKAPPID_DEV,
+            VITE_IM_SDKAPPID_PROD: import.meta.env.VITE_IM_SDKAPPID_PROD,
+          }).sdkAppId,
+        })
   }
   return client
 }

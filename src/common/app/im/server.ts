@@ -3,7 +3,8 @@
 // `complete` sees them. Waiting on `success`/`fail` alone would leave the gates and lookups
 // hanging for ever on such an answer, so the outcome is taken from whichever comes first.
 import { looseEquals } from '@/common/util/loose'
-import { request, type ApiReply } from '../request'
+import { request } from '../request'
+import { isOk as isSuccess, type ApiReply } from '../reply'
 
 export type ServerOutcome<D = unknown> =
   /** A reply that reached the caller; its `code` may still be anything. */
@@ -15,7 +16,7 @@ export type ServerOutcome<D = unknown> =
 
 /** Reply `code` 200, the only success. */
 export function isOk<D>(outcome: ServerOutcome<D>): outcome is { kind: 'reply'; reply: ApiReply<D> } {
-  return outcome.kind === 'reply' && outcome.reply.code === 200
+  return outcome.kind === 'reply' && isSuccess(outcome.reply)
 }
 
 /** The reply's `msg` as text ("" when there is none). */

@@ -3,12 +3,10 @@
 // `complete` still runs with the body, so we settle there. An expired-token answer ("-2")
 // is not final: `request` renews the account and repeats the call, and that attempt decides.
 import { looseEquals } from '@/common/util/loose'
-import { request, type ApiReply } from '../request'
+import { request } from '../request'
+import { isOk, type ApiReply } from '../reply'
 
-/** Whether a reply is the success envelope (code 200, as text or number). */
-export function isOk(reply: ApiReply | undefined): reply is ApiReply {
-  return reply !== undefined && looseEquals(replyCode(reply), 200)
-}
+export { isOk }
 
 /** The `code` of a body, or undefined when the body is not an envelope. */
 export function replyCode(body: unknown): unknown {
@@ -32,7 +30,7 @@ export function handledByRequest(body: unknown): boolean {
  * has shown it already, and except on a 200, whose message speaks of success.
  */
 export function refusalMsg(body: unknown): string {
-  if (body === undefined || handledByRequest(body) || looseEquals(replyCode(body), 200)) return ''
+  if (body === undefined || handledByRequest(body) || isOk(body)) return ''
   return replyMsg(body)
 }
 

@@ -72,7 +72,7 @@ export function pendingRequest(after?: () => Promise<void>): PendingServer<void>
         }, looseEquals(codeOf(body), -2)),
       fail: () =>
         once(() => {
-          options.fail?.()
+          options.fail?.({ reason: 'network' })
           options.complete?.()
         }),
     }

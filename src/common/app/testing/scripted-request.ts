@@ -37,7 +37,7 @@ export function answerCall(
 ): void {
   if ('manual' in answer) return
   if ('transport' in answer) {
-    options.fail?.()
+    options.fail?.({ reason: 'network' })
     options.complete?.()
     return
   }
@@ -56,7 +56,7 @@ export function answerCall(
     options.complete?.(body)
     const repeat = next()
     if (repeat) setTimeout(() => answerCall(options, repeat, next))
-    else options.fail?.()
+    else options.fail?.({ reason: 'token' })
     return
   }
   if (!looseEquals(code, -1) && !looseEquals(code, 1003)) options.success?.(body)

@@ -107,6 +107,28 @@ describe('count', () => {
     counter.unmount()
   })
 
+  it.each([
+    ['03:00, in the quiet hours, counts nothing and says why', 3, 10, '凌晨1:00至6:00无金豆收益~'],
+    ['12:00 counts about a tick a second', 12, 6, null],
+  ])('the counter itself at %s', async (_label, hour, left, quietText) => {
+    vi.setSystemTime(new Date(2024, 2, 5, hour, 0, 0))
+    setStorageSync('count_num', 10)
+    const counter = mount(Count)
+    await vi.advanceTimersByTimeAsync(1500)
+    await counter.setProps({ start: true })
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(Math.abs((getStorageSync('count_num') as number) - left)).toBeLessThanOrEqual(1)
+    const toasts = rt.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
+    if (quietText) {
+      expect(toasts.length).toBeGreaterThan(0)
+      expect(new Set(toasts)).toEqual(new Set([quietText]))
+    } else {
+      expect(toasts).toEqual([])
+    }
+    expect(sent(api.video.viewToGold)).toEqual([])
+    counter.unmount()
+  })
+
   it('a tap opens the benefits tab', async () => {
     const counter = mount(Count)
     await counter.trigger('click')

@@ -1,6 +1,7 @@
 // The counter's two server calls: the grant of a finished cycle and the gold-bean balance.
 import { memberIdOf } from '@/common/current-user'
-import type { ApiReply, RequestOptions } from '@/common/app'
+import type { RequestOptions } from '@/common/app'
+import { isOk, type ApiReply } from '@/common/app/reply'
 
 export type RequestFn = (options: RequestOptions) => void
 
@@ -25,7 +26,7 @@ export function askGrant(request: RequestFn, url: string, fromType: number): Pro
     request({
       url,
       data: { from_type: fromType },
-      success: (res) => resolve(res.code === 200 ? { kind: 'granted', beans: amount(res.data) } : { kind: 'refused' }),
+      success: (res) => resolve(isOk(res) ? { kind: 'granted', beans: amount(res.data) } : { kind: 'refused' }),
       fail: () => resolve({ kind: 'offline' }),
       // Reached alone for the answers `request` keeps to itself; an expired token is repeated.
       complete: (body) => {
@@ -51,7 +52,7 @@ export function refreshGold(request: RequestFn, url: string, userId: number | st
     url,
     data: { user_id: userId },
     success: (res) => {
-      if (res.code !== 200) return
+      if (!isOk(res)) return
       const data = res.data
       commit(amount(typeof data === 'object' && data !== null ? (data as { use_gold?: unknown }).use_gold : undefined))
     },

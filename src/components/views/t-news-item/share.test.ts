@@ -76,7 +76,7 @@ describe('sharing a video to WeChat', () => {
   })
 
   it('a reward call that gets no answer says so briefly', async () => {
-    mocks.request.mockImplementation((o) => o.fail?.())
+    mocks.request.mockImplementation((o) => o.fail?.({ reason: 'network' }))
     await appWxshare(video)
     expect(mocks.showToast).toHaveBeenCalledWith({ title: '网络异常，请稍后再试', icon: 'none' })
   })

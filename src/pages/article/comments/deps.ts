@@ -1,6 +1,6 @@
 // What the comment pages need of the runtime and the service module; tests hand in stand-ins.
 import type { AlertIcon } from '@/common/app'
-import type { Outcome, RequestFn } from '@/common/app/ask'
+import { lostText, type Outcome, type RequestFn } from '@/common/app/ask'
 import { COMMENT_TEXTS } from './texts'
 
 export interface CommentPageDeps {
@@ -25,5 +25,5 @@ export const queryText = (value: string | undefined, start = '0'): string => (va
  */
 export function tellFailure(deps: Pick<CommentPageDeps, 'alert' | 'toast'>, outcome: Outcome, fallback: string, icon?: AlertIcon): void {
   if (outcome.kind === 'refused') deps.alert(outcome.msg || fallback, icon)
-  else if (outcome.kind === 'lost') deps.toast(COMMENT_TEXTS.network)
+  else if (outcome.kind === 'lost') deps.toast(lostText(outcome, COMMENT_TEXTS.network))
 }

@@ -1,7 +1,7 @@
 // The like of a comment. The server toggles it, so a second tap while the first is still on
 // its way would undo it unseen: each comment has at most one like in flight.
 import type { NewsComment } from '@/components/views/comment/types'
-import { ask, type RequestFn } from '@/common/app/ask'
+import { ask, lostText, type RequestFn } from '@/common/app/ask'
 import { COMMENT_TEXTS } from './texts'
 
 export interface LikeDeps {
@@ -23,7 +23,7 @@ export function createLikes(deps: LikeDeps) {
     const liked = !row.my_prise
     const outcome = await ask(deps.request, url, { comment_id: commentId })
     inFlight.delete(commentId)
-    if (outcome.kind === 'lost') deps.toast(COMMENT_TEXTS.network)
+    if (outcome.kind === 'lost') deps.toast(lostText(outcome, COMMENT_TEXTS.network))
     if (outcome.kind !== 'ok') return
     if (isShown(row)) {
       row.my_prise = liked

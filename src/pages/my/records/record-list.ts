@@ -2,7 +2,7 @@
 // whether a call is under way. Only the latest fetch may change the list: the reply of a
 // fetch that a reload (another tab or kind, a new show) has overtaken is dropped.
 import { reactive } from 'vue'
-import { ask } from '@/common/app/ask'
+import { ask, lostText } from '@/common/app/ask'
 import type { RecordsDeps } from './deps'
 import { appendUnique, uniqueById } from '@/common/util/unique-rows'
 import { readPage, sameId, type RecordRow, type RowId } from './rows'
@@ -59,7 +59,7 @@ export function createRecordList(deps: RecordsDeps, options: RecordListOptions) 
       return
     }
     if (outcome.kind === 'lost') {
-      deps.toast(RECORD_TEXTS.network, 'none')
+      deps.toast(lostText(outcome, RECORD_TEXTS.network), 'none')
       return
     }
     if (outcome.kind === 'handled') return

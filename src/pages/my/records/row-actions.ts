@@ -2,7 +2,7 @@
 // most one of them under way: a favourite is removed by the same call that sets it, so a second
 // tap sent before the first reply would favourite the item again.
 import { reactive } from 'vue'
-import { ask } from '@/common/app/ask'
+import { ask, lostText } from '@/common/app/ask'
 import type { RecordsDeps } from './deps'
 import type { RecordRow } from './rows'
 import { RECORD_TEXTS } from './texts'
@@ -45,7 +45,7 @@ export function createRowActions(deps: RecordsDeps) {
         action.remove()
         if (!action.toastFirst) deps.toast(action.toast)
       } else if (outcome.kind === 'lost') {
-        deps.toast(RECORD_TEXTS.network, 'none')
+        deps.toast(lostText(outcome, RECORD_TEXTS.network), 'none')
       }
       // Any other answer keeps the row and shows nothing more than `request` did.
     } finally {
