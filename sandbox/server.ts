@@ -23,7 +23,6 @@ import { readEnvSetting } from './keys'
 import { verifyUploadToken } from './routes/services'
 import { handleMedia } from './media'
 import { handleAccountWeb } from './routes/account-web'
-import { sandboxNow } from './clock'
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */

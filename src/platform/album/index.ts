@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserAlbum, downloadInDocument } from './browser'
 import type { AlbumPort } from './port'
 import { createSandboxAlbum } from './sandbox'
@@ -6,8 +6,5 @@ import { createSandboxAlbum } from './sandbox'
 export * from './port'
 
 export function createAlbum(): AlbumPort {
-  return byAdapter({
-    browser: () => createBrowserAlbum({ download: downloadInDocument(document) }),
-    sandbox: () => createSandboxAlbum(),
-  })
+  return SANDBOX_ADAPTER ? createSandboxAlbum() : createBrowserAlbum({ download: downloadInDocument(document) })
 }

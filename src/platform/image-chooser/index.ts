@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserImageChooser } from './browser'
 import type { ImageChooserPort } from './port'
 import { createSandboxImageChooser } from './sandbox'
@@ -8,5 +8,5 @@ export * from './port'
 let port: ImageChooserPort | undefined
 
 export function getImageChooser(): ImageChooserPort {
-  return (port ??= byAdapter({ browser: () => createBrowserImageChooser(), sandbox: () => createSandboxImageChooser() }))
+  return (port ??= SANDBOX_ADAPTER ? createSandboxImageChooser() : createBrowserImageChooser())
 }

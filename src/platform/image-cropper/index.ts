@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserImageCropper } from './browser'
 import type { ImageCropperPort } from './port'
 import { createSandboxImageCropper } from './sandbox'
@@ -8,5 +8,5 @@ export * from './port'
 let port: ImageCropperPort | undefined
 
 export function getImageCropper(): ImageCropperPort {
-  return (port ??= byAdapter({ browser: createBrowserImageCropper, sandbox: createSandboxImageCropper }))
+  return (port ??= SANDBOX_ADAPTER ? createSandboxImageCropper() : createBrowserImageCropper())
 }

@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserImagePreview } from './browser'
 import type { ImagePreviewPort } from './port'
 import { createSandboxImagePreview } from './sandbox'
@@ -8,5 +8,5 @@ export * from './port'
 let port: ImagePreviewPort | undefined
 
 export function getImagePreview(): ImagePreviewPort {
-  return (port ??= byAdapter({ browser: createBrowserImagePreview, sandbox: createSandboxImagePreview }))
+  return (port ??= SANDBOX_ADAPTER ? createSandboxImagePreview() : createBrowserImagePreview())
 }

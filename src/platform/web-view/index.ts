@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserWebView } from './browser'
 import type { WebViewPort } from './port'
 import { createSandboxWebView } from './sandbox'
@@ -8,5 +8,5 @@ export * from './port'
 let port: WebViewPort | undefined
 
 export function getWebView(): WebViewPort {
-  return (port ??= byAdapter({ browser: () => createBrowserWebView(), sandbox: () => createSandboxWebView() }))
+  return (port ??= SANDBOX_ADAPTER ? createSandboxWebView() : createBrowserWebView())
 }
