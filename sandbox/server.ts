@@ -21,6 +21,7 @@ import { createStandinState, handleStandin, type StandinContext } from './standi
 import { readEnvSetting } from './keys'
 import { verifyUploadToken } from './routes/services'
 import { handleMedia } from './media'
+import { chatSendRefusal, handleChatStatic } from './routes/chat-static'
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
@@ -160,6 +161,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return serveFile(req, res, pathname.slice(DOWNLOADS.length))
     }
     if (handleMedia(req, res)) return
+    if (await handleChatStatic(req, res)) return
     sendJson(res, 404, fail('接口不存在'))
   }
 
@@ -181,6 +183,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const member = state.members.get(Number(userID.replace(/^\D+/, '')))
       return member ? { nick: member.nickname, avatar: member.avatar } : undefined
     },
+    refuseSend: (userID, type) => chatSendRefusal(state, userID, type),
   })
 
   await new Promise<void>((resolve, reject) => {

@@ -12,6 +12,8 @@ import { rewardRoutes } from './reward'
 import { searchRoutes } from './search'
 import { serviceRoutes } from './services'
 import user from './user'
+import { chatRoutes } from './chat'
+import { giftRoutes } from './gift'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -27,4 +29,6 @@ export const routes: readonly RouteDef[] = [
   ...recordRoutes,
   ...adRoutes,
   ...common,
+  ...chatRoutes,
+  ...giftRoutes,
 ]
