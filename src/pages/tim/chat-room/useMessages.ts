@@ -208,8 +208,15 @@ export function useMessages(deps: Deps) {
       })
   }
 
+  // Only a list the user has moved asks for older pages: the room's own positioning may land
+  // near the top (it stops 400 px short of the end) and must not start a page by itself.
+  let userMoved = false
+  function onUserScroll(): void {
+    userMoved = true
+  }
+
   function onScroll(e: Event): void {
-    if ((e.target as HTMLElement).scrollTop <= 50) loadHistory()
+    if (userMoved && (e.target as HTMLElement).scrollTop <= 50) loadHistory()
   }
 
   // ------------------------------------------------------------ sending
@@ -319,6 +326,7 @@ export function useMessages(deps: Deps) {
     close,
     retry,
     onScroll,
+    onUserScroll,
     loadHistory,
     sendText,
     sendMsg,
