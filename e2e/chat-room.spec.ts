@@ -248,3 +248,70 @@ test('following the peer, and the complaint from the bubble menu', async ({ brow
     await him.context.close()
   }
 })
+
+test('phrases with favourites, the call sheet with its price state, and the red-envelope pages', async ({ browser, request }) => {
+  test.setTimeout(90_000)
+  const him = await memberPhone(browser, request, 10002)
+  try {
+    const room = await openRoom(him.page, 10001)
+
+    // Phrases: the first server category is current; a star adds a favourite, "收藏" lists it.
+    await room.locator('[data-test="room-robot"]').click()
+    const phrases = room.locator('[data-test="room-phrase"]')
+    await expect(phrases.first()).toContainText('你好呀，很高兴认识你')
+    await phrases.nth(1).locator('[data-test="room-phrase-star"]').click()
+    await expect(toast(him.page, '收藏成功~')).toBeVisible()
+    await shoot(him.page, 'phrases')
+    await room.locator('[data-test="room-phrase-tag"]', { hasText: '收藏' }).click()
+    await expect(phrases).toHaveText(['看了你的资料，感觉我们很合拍★'])
+    await phrases.first().click()
+    await expect(room.locator('[data-test="room-input"]')).toHaveValue('看了你的资料，感觉我们很合拍')
+    await phrases.first().locator('[data-test="room-phrase-star"]').click()
+    await expect(toast(him.page, '取消收藏~')).toBeVisible()
+    await expect(phrases).toHaveCount(0)
+    await expect(room.locator('[data-test="room-phrases"]')).toContainText('快去收藏搭讪妙语吧~')
+    await room.locator('[data-test="room-robot"]').click()
+
+    // Voice call: 40 梧豆 buy two minutes, with the advice to recharge first.
+    await room.locator('[data-test="room-btn-voice"]').click()
+    await him.page.locator('[data-test="call-row"]', { hasText: '语音通话(20梧豆/分钟)' }).click()
+    const modal = him.page.locator('[data-test="call-modal"]')
+    await expect(modal.locator('[data-test="call-minutes"]')).toHaveText('可进行2分钟语音通话')
+    await expect(modal.locator('[data-test="call-tip"]')).toHaveText('建议完成充值后再通话')
+    await expect(modal.locator('[data-test="call-start"]')).toHaveText('通话')
+    await shoot(him.page, 'call-modal')
+    await modal.locator('[data-test="call-modal-cancel"]').click()
+    await him.page.locator('[data-test="call-cancel"]').click()
+
+    // The envelope form checks the amount first, then keeps the record and goes back.
+    await room.locator('[data-test="room-btn-envelope"]').click()
+    await him.page.locator('.van-action-sheet__item', { hasText: '发红包' }).click()
+    const form = him.page.locator('.qw-window.is-top[data-route="pages/tim/envelope-receive/envelope-receive"]')
+    await form.locator('[data-test="envelope-count-luck"]').fill('3')
+    await form.locator('[data-test="envelope-send-luck"]').click()
+    await expect(toast(him.page, '金额不能为空')).toBeVisible()
+    await form.locator('[data-test="envelope-money-luck"]').fill('6.6')
+    await shoot(him.page, 'envelope-form')
+    await form.locator('[data-test="envelope-send-luck"]').click()
+    await expect(room.locator('[data-test="room-list"]')).toBeVisible()
+    expect(await him.page.evaluate(() => JSON.parse(localStorage.getItem('qw:redEnvelopeData') ?? 'null'))).toEqual({
+      type: 'luck',
+      number: '3',
+      money: '6.6',
+      blessing: '恭喜发财',
+    })
+
+    // The envelope window leads to the sample detail page.
+    await room.locator('[data-test="room-btn-envelope"]').click()
+    await him.page.locator('.van-action-sheet__item', { hasText: '查看红包' }).click()
+    await expect(room.locator('[data-test="envelope-window"]')).toBeVisible()
+    await shoot(him.page, 'envelope-window')
+    await room.locator('[data-test="envelope-detail-link"]').click()
+    const detail = him.page.locator('.qw-window.is-top[data-route="pages/tim/envelope-detail/envelope-detail"]')
+    await expect(detail.locator('[data-test="envelope-summary"]')).toHaveText('已领取8/10个，共5.43/10元')
+    await expect(detail.locator('[data-test="envelope-receiver"]')).toHaveCount(8)
+    await shoot(him.page, 'envelope-detail')
+  } finally {
+    await him.context.close()
+  }
+})
