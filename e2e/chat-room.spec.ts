@@ -90,7 +90,11 @@ const seedTexts = (page: Page, to: string, texts: string[]) =>
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast:visible').filter({ hasText: text })
 const dialog = (page: Page, text: string | RegExp) => page.locator('.van-dialog:visible').filter({ hasText: text })
-const shoot = (page: Page, name: string) => page.screenshot({ path: `test-results/chat-room/${name}.png` })
+/** A screenshot once no finite transition or animation runs (spinners loop for ever). */
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity))
+  await page.screenshot({ path: `test-results/chat-room/${name}.png` })
+}
 
 async function send(room: Locator, text: string): Promise<void> {
   await room.locator('[data-test="room-input"]').fill(text)
