@@ -77,3 +77,17 @@ it('refuses texts, not custom messages, of a member whose 梧豆 are spent', asy
   expect(chatSendRefusal(sb.state, 'test10002', 'TIMImageElem')).toMatchObject({ code: 120001 })
   expect(chatSendRefusal(sb.state, 'test10002', 'TIMCustomElem')).toBeNull()
 })
+
+it('serves the emoji pictures and drawn gift pictures, nothing outside their folders', async () => {
+  const get = (path: string) => fetch(`${sb.url}${path}`)
+  const gif = await get('/sandbox/static/emoji/100.gif')
+  expect([gif.status, gif.headers.get('content-type')]).toEqual([200, 'image/gif'])
+  expect(Buffer.from(await gif.arrayBuffer()).subarray(0, 6).toString()).toBe('GIF89a')
+  const png = await get('/sandbox/static/emoji/200.png')
+  expect([png.status, png.headers.get('content-type')]).toEqual([200, 'image/png'])
+  const gift = await get('/sandbox/static/gift/3.svg')
+  expect([gift.status, gift.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+  for (const path of ['/sandbox/static/emoji/999.gif', '/sandbox/static/emoji/..%2F..%2Fpackage.json', '/sandbox/static/gift/0.svg']) {
+    expect((await get(path)).status, path).toBe(404)
+  }
+})
