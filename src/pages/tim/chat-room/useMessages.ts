@@ -1,6 +1,6 @@
 // The room's message list: first page, older pages, read marking, the rows with the moment card
 // and the tip, where the list stands, and sending texts, pictures and clips.
-import { nextTick, reactive, ref, watch } from 'vue'
+import { nextTick, reactive, ref, shallowRef, watch } from 'vue'
 import { benefitTask, checkPersonAuth, loading } from '@/common/app'
 import { createLogger } from '@/common/app/log'
 import { readPeerProfile } from '@/common/app/im/records'
@@ -46,7 +46,8 @@ function errorOf(e: unknown): { code: number; message: string } {
 export function useMessages(deps: Deps) {
   const store = useStore()
   const { timers } = deps
-  const rows = ref<RoomRow[]>([])
+  // The rows are replaced whole on every change and never edited in place: no deep proxies.
+  const rows = shallowRef<RoomRow[]>([])
   const textMsg = ref('')
   const nextReqMessageID = ref('')
   const isCompleted = ref(false)
