@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
-import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { chromium, expect, test, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { chromiumPath } from './support/chromium'
 import { DEV_URL, SANDBOX_URL } from './support/ports'
 
 // The chat room between two members, each in a browser context of its own, against the sandbox.
@@ -317,5 +318,46 @@ test('phrases with favourites, the call sheet with its price state, and the red-
     await shoot(him.page, 'envelope-detail')
   } finally {
     await him.context.close()
+  }
+})
+
+test('press-to-talk records a clip and sends it as a voice message; sliding up cancels it', async ({ browser, request }) => {
+  test.setTimeout(90_000)
+  // A browser of its own, with a fake microphone that needs no permission prompt.
+  const withMic = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+  })
+  const her = await memberPhone(browser, request, 10001)
+  const him = await memberPhone(withMic, request, 10002)
+  try {
+    const herRoom = await openRoom(her.page, 10002)
+    const hisRoom = await openRoom(him.page, 10001)
+    await hisRoom.locator('[data-test="room-voice-switch"]').click()
+    const talk = hisRoom.locator('[data-test="room-talk"]')
+    await expect(talk).toHaveText('按住 说话')
+    const box = (await talk.boundingBox())!
+    const cdp = await him.context.newCDPSession(him.page)
+    const at = (y: number) => [{ x: box.x + box.width / 2, y }]
+    const hold = async (rise: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + box.height / 2) })
+      await expect(talk).toHaveText('松开 结束')
+      await him.page.waitForTimeout(1200)
+      if (rise) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + box.height / 2 - rise) })
+      await expect(hisRoom.locator('[data-test="room-recording"]')).toContainText(rise ? '松开手指 取消发送' : '手指上滑 取消发送')
+      await shoot(him.page, rise ? 'voice-cancel' : 'voice-recording')
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await expect(talk).toHaveText('按住 说话')
+    }
+    await hold(0)
+    await expect(herRoom.locator('[data-test="chat-sound"]')).toHaveCount(1)
+    await expect(herRoom.locator('[data-test="chat-sound"]')).toContainText(/00:0[1-3]/)
+    await hold(120)
+    await him.page.waitForTimeout(1500)
+    await expect(herRoom.locator('[data-test="chat-sound"]')).toHaveCount(1)
+  } finally {
+    await her.context.close()
+    await him.context.close()
+    await withMic.close()
   }
 })
