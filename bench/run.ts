@@ -8,6 +8,7 @@
 //   - the my tab: from the tap to the balances painted, our own share (bench/my-tab.ts)
 //   - the client beside the floor app, at 1× and 4× CPU slow-down, as one table (bench/compare.ts)
 // Servers take SANDBOX_PORT, PREVIEW_PORT and DEV_PORT when set (bench/ports.ts).
+//   - the chat room: opening it on 300 messages, and receiving 500 (bench/chat-room.ts)
 import { existsSync } from 'node:fs'
 import { createServer } from 'vite'
 import { entrySizes, formatKb } from '../scripts/bundle-size.ts'
@@ -17,6 +18,7 @@ import { benchLogin } from './login.ts'
 import { benchBenefits } from './benefits.ts'
 import { benchMyTab } from './my-tab.ts'
 import { benchCompare } from './compare.ts'
+import { benchChatRoom } from './chat-room.ts'
 
 for (const v of ['all', 'news', 'city', 'park']) {
   const dir = `dist/${v}`
@@ -57,3 +59,4 @@ await benchLogin()
 await benchBenefits()
 await benchMyTab()
 await benchCompare()
+await benchChatRoom()

@@ -23,6 +23,7 @@ import { readEnvSetting } from './keys'
 import { verifyUploadToken } from './routes/services'
 import { handleMedia } from './media'
 import { handleAccountWeb } from './routes/account-web'
+import { chatSendRefusal, handleChatStatic } from './routes/chat-static'
 
 export interface SandboxOptions {
   /** 0 (the default) picks a free port. */
@@ -172,6 +173,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (handleMedia(req, res)) return
     if (handleAccountWeb(req, res, pathname)) return
+    if (await handleChatStatic(req, res)) return
     sendJson(res, 404, fail('接口不存在'))
   }
 
@@ -193,6 +195,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       const member = state.members.get(Number(userID.replace(/^\D+/, '')))
       return member ? { nick: member.nickname, avatar: member.avatar } : undefined
     },
+    refuseSend: (userID, type) => chatSendRefusal(state, userID, type),
   })
 
   await new Promise<void>((resolve, reject) => {

@@ -20,6 +20,8 @@ export interface ImRelayOptions {
   now?: () => number
   /** One line per login and send (never a userSig). Default: silent. */
   log?: (line: string) => void
+  /** The app server's own refusal of a send (120001 when the sender has no 梧豆), or null. */
+  refuseSend?: (userID: string, type: CheckedSend['type']) => { code: number; message: string } | null
 }
 
 export interface ImRelay {
@@ -119,6 +121,12 @@ export function attachImRelay(server: Server, opts: ImRelayOptions = {}): ImRela
       if (--error.times <= 0) sendErrors.delete(userID)
       log(`im send ${userID} -> ${message.to} refused ${error.code}`)
       refuse(ws, id, error.code, error.message)
+      return
+    }
+    const refusal = opts.refuseSend?.(userID, message.type)
+    if (refusal) {
+      log(`im send ${userID} -> ${message.to} refused ${refusal.code}`)
+      refuse(ws, id, refusal.code, refusal.message)
       return
     }
     const stored = store.add(userID, message.to, message.ID, content(message))

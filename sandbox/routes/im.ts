@@ -8,6 +8,7 @@ import type { MemberRecord } from '../fixtures'
 import { issueUserSig } from '../im'
 import { route, type JsonRecord } from '../router'
 import type { SandboxState } from '../state'
+import { isFollowing } from './chat'
 
 /** IM user ids are this prefix + member id, as the client's development build expects. */
 export const IM_USER_PREFIX = 'test'
@@ -95,7 +96,7 @@ function whom(body: JsonRecord, state: SandboxState, caller: MemberRecord): Memb
   return target.kind === 'member' ? target.member : caller
 }
 
-function parkProfile(member: MemberRecord, extras: MemberExtras): JsonRecord {
+function parkProfile(member: MemberRecord, extras: MemberExtras, care = 0): JsonRecord {
   const dating = extras.dating
   return {
     member_id: member.member_id,
@@ -111,7 +112,7 @@ function parkProfile(member: MemberRecord, extras: MemberExtras): JsonRecord {
     photo_privacy: dating?.photo_privacy ?? '0',
     photo_privacy_money: dating?.photo_privacy_money ?? 0,
     client_id: extras.clientId,
-    user: { care: 0 },
+    user: { care },
   }
 }
 
@@ -155,7 +156,7 @@ export const imRoutes = [
     'video/park/getParkUser/',
     ({ body, state, member }) => {
       const target = whom(body, state, member)
-      return target ? ok(parkProfile(target, memberExtras(state, target))) : fail(NO_MEMBER)
+      return target ? ok(parkProfile(target, memberExtras(state, target), isFollowing(state, member.member_id, target.member_id) ? 1 : 0)) : fail(NO_MEMBER)
     },
     { auth: true },
   ),

@@ -20,6 +20,8 @@ import { inviteRoutes } from './invite'
 import { memberCenterRoutes } from './member-center'
 import { payRoutes } from './pay'
 import { walletRoutes } from './wallet'
+import { chatRoutes } from './chat'
+import { giftRoutes } from './gift'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -42,4 +44,6 @@ export const routes: readonly RouteDef[] = [
   ...walletRoutes,
   ...payRoutes,
   ...memberCenterRoutes,
+  ...chatRoutes,
+  ...giftRoutes,
 ]

@@ -69,3 +69,34 @@ function sanitizeNow(html: string): string {
     RETURN_TRUSTED_TYPE: false,
   })
 }
+
+// Chat text payloads are HTML on the wire, but the only markup a peer may send is the emoji
+// picture; every other element is dropped and its text kept, so it reads as plain text.
+const chatPurifier = DOMPurify()
+let chatImagePrefix = ''
+
+chatPurifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName !== 'IMG') return
+  const src = node.getAttribute('src') ?? ''
+  if (chatImagePrefix === '' || !src.startsWith(chatImagePrefix)) node.remove()
+})
+
+/** A chat text payload made safe to show: text, plus `img` elements whose `src` starts with `imagePrefix`. */
+export function sanitizeChatText(html: string, imagePrefix: string): string {
+  if (typeof html !== 'string' || html === '') return ''
+  chatImagePrefix = imagePrefix
+  try {
+    return chatPurifier.sanitize(html, {
+      ALLOWED_TAGS: ['img'],
+      ALLOWED_ATTR: ['src'],
+      KEEP_CONTENT: true,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      // Relative prefixes (the sandbox's) are allowed; the hook above holds src to the prefix.
+      ALLOWED_URI_REGEXP: /^(?:https?:|\/)/i,
+      RETURN_TRUSTED_TYPE: false,
+    })
+  } finally {
+    chatImagePrefix = ''
+  }
+}

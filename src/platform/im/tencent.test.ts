@@ -81,6 +81,19 @@ describe('tencent adapter', () => {
     expect(unset.load).not.toHaveBeenCalled()
   })
 
+  it('registers the upload plugin loaded together with the SDK, so pictures and clips can go up', async () => {
+    const fake = fakeSdk()
+    const registerPlugin = vi.fn()
+    const chat = Object.assign(fake.chat, { registerPlugin })
+    const plugin = { upload: 'plugin' }
+    const loadUploadPlugin = vi.fn(async () => plugin)
+    const im = createTencentImClient({ sdkAppId: 1400000001, load: fake.load, loadUploadPlugin })
+    expect(loadUploadPlugin).not.toHaveBeenCalled()
+    await im.login({ userID: 'test1', userSig: 'sig' })
+    expect(loadUploadPlugin).toHaveBeenCalledTimes(1)
+    expect(chat.registerPlugin).toHaveBeenCalledWith({ 'tim-upload-plugin': plugin })
+  })
+
   it('passes on the vendor events in the port terms, one-to-one and known kinds only', async () => {
     const { im, fire } = await loggedIn()
     const names: string[] = []

@@ -42,6 +42,8 @@ export interface ChatInstance {
   getConversationList(): Promise<unknown>
   getMessageList(options: { conversationID: string; nextReqMessageID?: string }): Promise<unknown>
   setMessageRead(options: { conversationID: string }): Promise<unknown>
+  /** Pictures and clips go up through the vendor's upload plugin, registered once per instance. */
+  registerPlugin?(plugins: Record<string, unknown>): void
 }
 
 /** The part of the SDK module this adapter uses. */
@@ -55,6 +57,15 @@ export interface TencentImOptions {
   sdkAppId: number
   /** Default: the vendor package, imported on first use. */
   load?: () => Promise<ChatSdk>
+  /** The vendor's upload plugin; default its package, imported with the SDK (none when `load` is given). */
+  loadUploadPlugin?: () => Promise<unknown>
+}
+
+const UPLOAD_PLUGIN_NAME = 'tim-upload-plugin'
+
+async function loadVendorUploadPlugin(): Promise<unknown> {
+  const plugin: unknown = (await import('tim-upload-plugin')).default
+  return plugin
 }
 
 /** "Not logged in": nothing can be made or sent before the SDK is loaded by a login. */
@@ -178,14 +189,17 @@ class TencentImClient implements ImClient {
   private async start(): Promise<ChatInstance> {
     const { sdkAppId } = this.options
     if (!Number.isSafeInteger(sdkAppId) || sdkAppId <= 0) throw new ImClientError(NOT_LOADED, 'IM 应用未配置')
+    const loadPlugin = this.options.loadUploadPlugin ?? (this.options.load ? async () => null : loadVendorUploadPlugin)
     let sdk: ChatSdk
+    let uploadPlugin: unknown
     try {
-      sdk = await (this.options.load ?? loadVendorSdk)()
+      ;[sdk, uploadPlugin] = await Promise.all([(this.options.load ?? loadVendorSdk)(), loadPlugin()])
     } catch (e) {
       throw toImError(e)
     }
     const chat = sdk.create({ SDKAppID: sdkAppId })
     chat.setLogLevel(1)
+    if (uploadPlugin) chat.registerPlugin?.({ [UPLOAD_PLUGIN_NAME]: uploadPlugin })
     const { EVENT } = sdk
     chat.on(EVENT.SDK_READY, () => this.events.emit(IM_EVENT.SDK_READY, undefined))
     chat.on(EVENT.SDK_NOT_READY, () => this.events.emit(IM_EVENT.SDK_NOT_READY, undefined))

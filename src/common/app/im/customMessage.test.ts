@@ -29,7 +29,7 @@ beforeEach(() => {
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 
-async function send(...args: Parameters<typeof sendCustomChatMsg>): Promise<PromiseSettledResult<void>> {
+async function send(...args: Parameters<typeof sendCustomChatMsg>): Promise<PromiseSettledResult<Awaited<ReturnType<typeof sendCustomChatMsg>>>> {
   const settled = Promise.allSettled([sendCustomChatMsg(...args)])
   await flush()
   return (await settled)[0]
@@ -79,10 +79,11 @@ describe('sendCustomChatMsg', () => {
     expect(kit.sentMessages).toEqual([])
   })
 
-  it('a send refused for too few 梧豆 (120001) is only logged', async () => {
+  it('a send refused for too few 梧豆 (120001) is only logged, and handed back to the caller', async () => {
     kit.sendError = new ImClientError(120001, '余额不足')
     answer(CREATE, ok(PEER_ACCOUNT))
-    expect((await send('10001', 'video')).status).toBe('fulfilled')
+    const settled = await send('10001', 'video')
+    expect(settled.status === 'fulfilled' && settled.value?.error).toEqual({ code: 120001, message: '余额不足' })
     expect(kit.sentMessages).toHaveLength(1)
     expect([kit.modals, kit.toasts]).toEqual([[], []])
     expect(warn.mock.calls.some((args) => args[1] === 120001)).toBe(true)
