@@ -223,7 +223,12 @@ test('a gift costs 梧豆 and reaches the peer, a picture goes through, and a se
     await expect(hisRoom.locator('[data-test="room-input"]')).toHaveValue('你好')
     await shoot(him.page, 'need-recharge')
     await refusal.locator('.van-dialog__confirm', { hasText: '去充值' }).click()
-    await expect(dialog(him.page, '充值梧豆')).toBeVisible()
+    // The wallet's recharge sheet comes up over the room; tapping its backdrop leaves the room as it was.
+    const recharge = him.page.locator('[data-test="recharge"]')
+    await expect(recharge).toBeVisible()
+    await recharge.locator('[data-test="recharge-mask"]').click()
+    await expect(recharge).toBeHidden()
+    await expect(hisRoom.locator('[data-test="room-input"]')).toHaveValue('你好')
   } finally {
     await her.context.close()
     await him.context.close()
