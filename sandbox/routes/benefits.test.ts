@@ -71,14 +71,14 @@ describe('the sign-in cycle', () => {
   })
 
   it('starts a new cycle the day after the 30th', async () => {
-    const tk = token()
+    // A token lasts less than the month this test walks through: the member logs in afresh each day.
     for (let d = 0; d < 30; d++) {
       at(START + d * DAY)
-      await api('video/task/signStore/', tk)
+      await api('video/task/signStore/', token())
     }
-    expect(await run(tk)).toHaveLength(30)
+    expect(await run(token())).toHaveLength(30)
     at(START + 30 * DAY)
-    expect(await run(tk)).toEqual([])
+    expect(await run(token())).toEqual([])
   })
 })
 

@@ -23,6 +23,8 @@ it.each([
   ],
 ])('on %s', (_label, ua, line) => {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+  // The runtime measures the phone once and again after a resize: this is another phone.
+  window.dispatchEvent(new Event('resize'))
   const log = vi.spyOn(console, 'log').mockImplementation(() => {})
   const error = new Error('页面出错')
   onError(error)
