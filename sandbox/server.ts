@@ -17,6 +17,8 @@ import { checkSignedQuery } from './signing'
 import { SandboxState } from './state'
 import { Switches, writeMalformed } from './switches'
 import { attachImRelay } from './im'
+import { attachCallRelay } from './routes/call-relay'
+import { IM_USER_PREFIX } from './routes/im'
 import { createStandinState, handleStandin, type StandinContext } from './standins'
 import { readEnvSetting } from './keys'
 import { verifyUploadToken } from './routes/services'
@@ -173,6 +175,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const onReset = () => {
     im.reset()
+    callRelay.reset()
     standins.state = createStandinState()
   }
   // IM user ids are the build prefix + member id; the relay shows the member's nickname.
@@ -182,6 +185,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return member ? { nick: member.nickname, avatar: member.avatar } : undefined
     },
   })
+
+  // Call rooms are named by the caller's member id; its owner is that member's IM user.
+  const callRelay = attachCallRelay(server, { ownerOf: (roomId) => `${IM_USER_PREFIX}${roomId}` })
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
@@ -201,6 +207,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     close: () =>
       new Promise<void>((resolve, reject) => {
         void im.close()
+        callRelay.close()
         for (const timer of timers) clearTimeout(timer)
         timers.clear()
         server.close((e) => (e ? reject(e) : resolve()))

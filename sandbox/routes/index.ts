@@ -12,6 +12,8 @@ import { rewardRoutes } from './reward'
 import { searchRoutes } from './search'
 import { serviceRoutes } from './services'
 import user from './user'
+import { callRoutes } from './call'
+import { cityChatRoutes } from './city-chat'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -27,4 +29,6 @@ export const routes: readonly RouteDef[] = [
   ...recordRoutes,
   ...adRoutes,
   ...common,
+  ...callRoutes,
+  ...cityChatRoutes,
 ]

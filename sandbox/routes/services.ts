@@ -262,3 +262,10 @@ export const walletAccount = {
     return true
   },
 }
+
+/** The city message badge of a member, kept by the city chat routes. */
+export const cityMessageCount = {
+  set: ({ state, member }: MemberCtx, count: number): void => {
+    servicesFor(state, member).cityMsgCount = count
+  },
+}
