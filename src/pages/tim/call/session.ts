@@ -43,7 +43,7 @@ export class CallSession {
   private billingTimer: ReturnType<typeof setInterval> | null = null
 
   constructor(
-    readonly role: CallRole,
+    public role: CallRole,
     private readonly fx: CallEffects,
     /** Called after every change of `connected` or `clock`, for the view. */
     private readonly changed: () => void = () => {},
@@ -55,6 +55,7 @@ export class CallSession {
 
   /** The page opened: the ring and the no-answer timer. */
   open(): void {
+    if (this.closed) return
     this.fx.ringStart()
     this.noAnswerTimer = setTimeout(() => this.noAnswer(), NO_ANSWER_MS)
   }
