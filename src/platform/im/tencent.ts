@@ -42,6 +42,7 @@ export interface ChatInstance {
   getConversationList(): Promise<unknown>
   getMessageList(options: { conversationID: string; nextReqMessageID?: string }): Promise<unknown>
   setMessageRead(options: { conversationID: string }): Promise<unknown>
+  deleteConversation(conversationID: string): Promise<unknown>
 }
 
 /** The part of the SDK module this adapter uses. */
@@ -161,6 +162,10 @@ class TencentImClient implements ImClient {
 
   async setMessageRead(options: { conversationID: string }): Promise<void> {
     await this.call((chat) => chat.setMessageRead({ conversationID: options.conversationID }))
+  }
+
+  async deleteConversation(conversationID: string): Promise<void> {
+    await this.call((chat) => chat.deleteConversation(conversationID))
   }
 
   private instance(): Promise<ChatInstance> {

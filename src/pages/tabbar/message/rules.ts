@@ -1,7 +1,7 @@
 // The message tab's decisions, free of screens: head tabs per build, row texts, the peer of a
 // conversation and the city chat's address.
 import config from '@/config'
-import type { ImConversation } from '@/platform/im'
+import type { ImConversation } from '@/store'
 
 export type HeadTabName = '交友' | '同城'
 export type HeadTab = { name: HeadTabName }
@@ -28,7 +28,8 @@ const LABELS: Readonly<Record<string, string>> = config.CHAT_SEND_MSG
 /** The last message of a row: "[label]" for calls and gifts, else the IM service's preview. */
 export function nodesFliter(conversation: ImConversation): string {
   const last = conversation.lastMessage
-  const extension = last?.type === 'TIMCustomElem' ? last.payload.extension : undefined
+  const payload = last?.payload as { extension?: unknown } | null | undefined
+  const extension = typeof payload?.extension === 'string' ? payload.extension : undefined
   const known = Object.values(config.CHAT_SEND_MSG_TYPE) as string[]
   if (extension && known.includes(extension) && LABELS[extension]) return `[${LABELS[extension]}]`
   return last?.messageForShow ?? ''
