@@ -36,13 +36,11 @@ describe('city chat', () => {
   it.each([
     ['blank text', { revivudivi: 2, to_id: 10001, content: '  ' }],
     ['301 characters', { revivudivi: 2, to_id: 10001, content: '字'.repeat(301) }],
-    ['no sub-app selector', { to_id: 10001, content: '你好' }],
   ])('refuses to send %s', async (_name, body) => {
     expect((await post(10002, 'send', body)).code).toBe(-1)
   })
 
-  it('deletes one conversation only with the selector', async () => {
-    expect((await post(10001, 'delMessage', { from_id: 90001 })).code).toBe(-1)
+  it('deletes one conversation', async () => {
     expect((await post(10001, 'delMessage', { from_id: 90001, revivudivi: 2 })).code).toBe(200)
     const list = (await post(10001, 'getList', { revivudivi: 2, page: 1, per_page: 10 })).data as { data: { from_id: number }[] }
     expect(list.data.map((r) => r.from_id)).toEqual([90002])

@@ -69,13 +69,15 @@ function recount(state: SandboxState, member: MemberRecord): void {
   cityMessageCount.set({ state, member }, n)
 }
 
-const cityApp = (body: JsonRecord) => Number(body.revivudivi) === CITY_APP
+/** The city sub-app's calls: the client names it in the signed query (or, posted by hand, in the body). */
+const cityApp = ({ body, query }: { body: JsonRecord; query: Record<string, unknown> }) =>
+  query.accessKey === 'city' || Number(body.revivudivi) === CITY_APP
 
 export const cityChatRoutes: readonly RouteDef[] = [
   route(
     'video/message/getList/',
-    ({ body, state, member }) => {
-      if (!cityApp(body)) return fail('参数错误')
+    ({ body, query, state, member }) => {
+      if (!cityApp({ body, query })) return fail('参数错误')
       const me = member.member_id
       const page = Math.max(1, Math.floor(Number(body.page)) || 1)
       const perPage = Math.min(100, Math.max(1, Math.floor(Number(body.per_page)) || 10))
@@ -95,8 +97,8 @@ export const cityChatRoutes: readonly RouteDef[] = [
   ),
   route(
     'video/message/getMessage/',
-    ({ body, state, member }) => {
-      if (!cityApp(body)) return fail('参数错误')
+    ({ body, query, state, member }) => {
+      if (!cityApp({ body, query })) return fail('参数错误')
       const other = idOf(body.from_id)
       const me = member.member_id
       if (other === null) return ok([])
@@ -109,8 +111,8 @@ export const cityChatRoutes: readonly RouteDef[] = [
   ),
   route(
     'video/message/send/',
-    ({ body, state, member }) => {
-      if (!cityApp(body)) return fail('参数错误')
+    ({ body, query, state, member }) => {
+      if (!cityApp({ body, query })) return fail('参数错误')
       const to = idOf(body.to_id)
       if (to === null || to === member.member_id) return fail('发送对象不存在')
       if (typeof body.content !== 'string' || body.content.trim() === '') return fail('消息不能为空')
@@ -125,8 +127,8 @@ export const cityChatRoutes: readonly RouteDef[] = [
   ),
   route(
     'video/message/delMessage/',
-    ({ body, state, member }) => {
-      if (!cityApp(body)) return fail('参数错误')
+    ({ body, query, state, member }) => {
+      if (!cityApp({ body, query })) return fail('参数错误')
       const other = idOf(body.from_id)
       if (other === null) return fail('参数错误')
       const me = member.member_id
