@@ -3,11 +3,13 @@
 //   - formatUrl signing speed on one core
 //   - the home feed: start to the first card, appending pages, the heap (bench/home.ts)
 //   - the detail page: opening it from the feed, and 100 opens and closes (bench/detail.ts)
+//   - a video call's accept to the first remote frame, and the message tab with 500 conversations (bench/calls.ts)
 import { existsSync } from 'node:fs'
 import { createServer } from 'vite'
 import { entrySizes, formatKb } from '../scripts/bundle-size.ts'
 import { benchHome } from './home.ts'
 import { benchDetail } from './detail.ts'
+import { benchCalls } from './calls.ts'
 
 for (const v of ['all', 'news', 'city', 'park']) {
   const dir = `dist/${v}`
@@ -44,3 +46,4 @@ try {
 
 await benchHome()
 await benchDetail()
+await benchCalls()

@@ -70,6 +70,8 @@ export function createSandboxCallClient(url = relayUrl(globalThis.location, CALL
   }
 
   async function startPeer(userId: string, offer: boolean): Promise<void> {
+    // Marks for the call bench: the peer is known here, the media negotiation starts.
+    performance.mark('call:peer')
     closePeer()
     const stream = await media()
     const conn = new RTCPeerConnection()
@@ -80,6 +82,7 @@ export function createSandboxCallClient(url = relayUrl(globalThis.location, CALL
       if (e.candidate) signal({ candidate: e.candidate.toJSON() })
     }
     conn.ontrack = (e) => {
+      performance.mark('call:remote-track')
       remote = e.streams[0] ?? new MediaStream([e.track])
       show(remoteView, remote)
     }

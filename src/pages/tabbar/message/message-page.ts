@@ -1,7 +1,7 @@
 // The message tab's state and steps: the IM list under 交友, the paged city list under 同城,
 // deletes, mark-all-read and the two ways into a conversation. Everything outside comes in
 // through `deps`, so the rules run without a screen.
-import { reactive } from 'vue'
+import { shallowReactive } from 'vue'
 import type { ImConversation } from '@/store'
 import { cityChatUrl, CITY, FRIENDS, handedTabIndex, peerMemberId, tabsOf, type HeadTab } from './rules'
 
@@ -51,7 +51,8 @@ const DELETED = '删除成功~'
 
 export function createMessagePage(deps: MessageDeps) {
   const { tabs } = tabsOf(deps.app)
-  const state = reactive({
+  // Rows are shown as they came; only replacing the list needs to be seen, not each field.
+  const state = shallowReactive({
     tabs: tabs as HeadTab[],
     tabIndex: 0,
     newsList: [] as (ImConversation | CityMessageRow)[],
