@@ -86,6 +86,8 @@ test('a call the callee rejects ends on both sides with "reject"', async ({ brow
     await ready(caller, callee)
     await startCall(caller.page, 10001, 'voice')
     await expect.poll(() => hash(callee), { timeout: 10_000 }).toBe('#/pages/tim/audio/audio?userId=10002')
+    await expect(callee.page.locator('.qw-window.is-top [data-test="call-state"]')).toHaveText('邀请你语音通话')
+    await callee.page.screenshot({ path: test.info().outputPath('voice-callee-ringing.png') })
     await callee.page.locator('.qw-window.is-top [data-test="call-hangup"]').click()
     await expect.poll(() => hash(callee)).not.toContain('/pages/tim/audio/audio')
     await expect(caller.page.locator('.van-toast:visible')).toHaveText('对方拒绝通话')
