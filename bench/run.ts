@@ -9,6 +9,7 @@
 //   - the client beside the floor app, at 1× and 4× CPU slow-down, as one table (bench/compare.ts)
 // Servers take SANDBOX_PORT, PREVIEW_PORT and DEV_PORT when set (bench/ports.ts).
 //   - the chat room: opening it on 300 messages, and receiving 500 (bench/chat-room.ts)
+//   - a video call's accept to the first remote frame, and the message tab with 500 conversations (bench/calls.ts)
 import { existsSync } from 'node:fs'
 import { createServer } from 'vite'
 import { entrySizes, formatKb } from '../scripts/bundle-size.ts'
@@ -19,6 +20,7 @@ import { benchBenefits } from './benefits.ts'
 import { benchMyTab } from './my-tab.ts'
 import { benchCompare } from './compare.ts'
 import { benchChatRoom } from './chat-room.ts'
+import { benchCalls } from './calls.ts'
 
 for (const v of ['all', 'news', 'city', 'park']) {
   const dir = `dist/${v}`
@@ -60,3 +62,4 @@ await benchBenefits()
 await benchMyTab()
 await benchCompare()
 await benchChatRoom()
+await benchCalls()

@@ -18,6 +18,8 @@ import { checkSignedQuery } from './signing'
 import { SandboxState } from './state'
 import { Switches, writeMalformed } from './switches'
 import { attachImRelay } from './im'
+import { attachCallRelay } from './routes/call-relay'
+import { IM_USER_PREFIX } from './routes/im'
 import { createStandinState, handleStandin, type StandinContext } from './standins'
 import { readEnvSetting } from './keys'
 import { verifyUploadToken } from './routes/services'
@@ -187,6 +189,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const onReset = () => {
     im.reset()
+    callRelay.reset()
     standins.state = createStandinState()
   }
   // IM user ids are the build prefix + member id; the relay shows the member's nickname.
@@ -197,6 +200,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     },
     refuseSend: (userID, type) => chatSendRefusal(state, userID, type),
   })
+
+  // Call rooms are named by the caller's member id; its owner is that member's IM user.
+  const callRelay = attachCallRelay(server, { ownerOf: (roomId) => `${IM_USER_PREFIX}${roomId}` })
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject)
@@ -216,6 +222,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     close: () =>
       new Promise<void>((resolve, reject) => {
         void im.close()
+        callRelay.close()
         for (const timer of timers) clearTimeout(timer)
         timers.clear()
         server.close((e) => (e ? reject(e) : resolve()))

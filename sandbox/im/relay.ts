@@ -168,6 +168,12 @@ export function attachImRelay(server: Server, opts: ImRelayOptions = {}): ImRela
         if (changed) pushConversations(userID)
         return
       }
+      case 'delete': {
+        const changed = store.forget(userID, frame.conversationID)
+        reply(ws, frame.id, {})
+        if (changed) pushConversations(userID)
+        return
+      }
     }
   }
 

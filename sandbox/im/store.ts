@@ -161,6 +161,11 @@ export class ImRelayStore {
     return true
   }
 
+  /** Drops the conversation from the viewer's list; the messages stay for the other side. */
+  forget(viewer: string, conversationID: string): boolean {
+    return this.conversationsOf.get(viewer)?.delete(conversationID.slice(3)) ?? false
+  }
+
   clear(): void {
     this.messages.clear()
     this.conversationsOf.clear()

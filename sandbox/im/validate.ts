@@ -23,6 +23,7 @@ export type CheckedFrame =
   | { op: 'conversations'; id: number }
   | { op: 'messages'; id: number; conversationID: string; nextReqMessageID?: string }
   | { op: 'read'; id: number; conversationID: string }
+  | { op: 'delete'; id: number; conversationID: string }
 
 export class FrameError extends Error {
   constructor(
@@ -135,6 +136,7 @@ export function checkFrame(text: string, newId: () => string): CheckedFrame {
       return { op, id, conversationID, nextReqMessageID: next }
     }
     case 'read':
+    case 'delete':
       return { op, id, conversationID: conversationId(frame.conversationID, id) }
     default:
       throw new FrameError(id, 'request', '未知的请求')

@@ -22,6 +22,8 @@ import { payRoutes } from './pay'
 import { walletRoutes } from './wallet'
 import { chatRoutes } from './chat'
 import { giftRoutes } from './gift'
+import { callRoutes } from './call'
+import { cityChatRoutes } from './city-chat'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -46,4 +48,6 @@ export const routes: readonly RouteDef[] = [
   ...memberCenterRoutes,
   ...chatRoutes,
   ...giftRoutes,
+  ...callRoutes,
+  ...cityChatRoutes,
 ]

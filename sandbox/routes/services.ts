@@ -222,3 +222,9 @@ export const walletAccount = {
 
 /** The tasks a member has reported (type and sandbox time), for the task lists that count them. */
 export const taskReports = ({ state, member }: MemberCtx): readonly { task_type: number; at: number }[] => servicesFor(state, member).tasks
+/** The city message badge of a member, kept by the city chat routes. */
+export const cityMessageCount = {
+  set: ({ state, member }: MemberCtx, count: number): void => {
+    servicesFor(state, member).cityMsgCount = count
+  },
+}

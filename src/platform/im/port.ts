@@ -165,4 +165,6 @@ export interface ImClient {
   getConversationList(): Promise<ImResponse<{ conversationList: ImConversation[] }>>
   getMessageList(options: { conversationID: string; nextReqMessageID?: string }): Promise<ImResponse<ImMessageListPage>>
   setMessageRead(options: { conversationID: string }): Promise<void>
+  /** Removes the conversation from this user's list; CONVERSATION_LIST_UPDATED follows. */
+  deleteConversation(conversationID: string): Promise<void>
 }

@@ -197,6 +197,10 @@ class SandboxImClient implements ImClient {
     await this.request({ op: 'read', conversationID: options.conversationID })
   }
 
+  async deleteConversation(conversationID: string): Promise<void> {
+    await this.request({ op: 'delete', conversationID })
+  }
+
   // ---------------------------------------------------------------- connection
 
   private connect(session: Session): void {

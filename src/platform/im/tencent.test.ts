@@ -49,6 +49,7 @@ function fakeSdk() {
     getConversationList: vi.fn(async () => ({ data: { conversationList: [] } })),
     getMessageList: vi.fn(async () => ({ data: { messageList: [], nextReqMessageID: '', isCompleted: true } })),
     setMessageRead: vi.fn(async () => ({})),
+    deleteConversation: vi.fn(async () => ({})),
   } satisfies ChatInstance
   const sdk: ChatSdk = { create: vi.fn(() => chat), EVENT }
   const fire = (name: string, data?: unknown) => handlers.get(name)?.({ name, data })

@@ -44,6 +44,7 @@ export interface ChatInstance {
   setMessageRead(options: { conversationID: string }): Promise<unknown>
   /** Pictures and clips go up through the vendor's upload plugin, registered once per instance. */
   registerPlugin?(plugins: Record<string, unknown>): void
+  deleteConversation(conversationID: string): Promise<unknown>
 }
 
 /** The part of the SDK module this adapter uses. */
@@ -172,6 +173,10 @@ class TencentImClient implements ImClient {
 
   async setMessageRead(options: { conversationID: string }): Promise<void> {
     await this.call((chat) => chat.setMessageRead({ conversationID: options.conversationID }))
+  }
+
+  async deleteConversation(conversationID: string): Promise<void> {
+    await this.call((chat) => chat.deleteConversation(conversationID))
   }
 
   private instance(): Promise<ChatInstance> {

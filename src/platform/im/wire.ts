@@ -42,6 +42,7 @@ export type WireRequest =
   | { op: 'conversations' }
   | { op: 'messages'; conversationID: string; nextReqMessageID?: string }
   | { op: 'read'; conversationID: string }
+  | { op: 'delete'; conversationID: string }
 
 export type WireOp = WireRequest['op']
 
@@ -52,6 +53,7 @@ export type WireReplyData = {
   conversations: { conversationList: ImConversation[] }
   messages: ImMessageListPage
   read: Record<string, never>
+  delete: Record<string, never>
 }
 
 /** Client to relay: a request with the id its reply will carry. */

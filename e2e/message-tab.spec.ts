@@ -1,0 +1,132 @@
+import { expect, test, type Page } from '@playwright/test'
+import { imReady, memberPhone, type Phone } from './support/call-road'
+import { sandbox } from './support/reading-road'
+
+// The message tab and the city private chat between 陈一舟 (10002) and 林小梧 (10001).
+
+const MESSAGE = '#/pages/tabbar/message/message'
+const top = (p: Phone) => p.page.locator('.qw-window.is-top')
+const hash = (p: Phone) => new URL(p.page.url()).hash
+
+test.beforeEach(async ({ request }) => {
+  await sandbox(request, '/__sandbox/reset')
+})
+
+/** Sends an IM message from the phone's own client, as the chat room would. */
+const sendIm = (page: Page, to: string, kind: 'text' | 'gift') =>
+  page.evaluate(
+    async ([peer, what]) => {
+      interface Im {
+        createTextMessage(o: object): unknown
+        createCustomMessage(o: object): unknown
+        sendMessage(m: unknown): Promise<unknown>
+      }
+      const load = new Function('p', 'return import(p)') as (p: string) => Promise<Record<string, unknown>>
+      const { getImClient } = (await load('/src/platform/im/index.ts')) as { getImClient: () => Im }
+      const im = getImClient()
+      const message =
+        what === 'text'
+          ? im.createTextMessage({ to: peer, conversationType: 'C2C', payload: { text: '你好' } })
+          : im.createCustomMessage({ to: peer, conversationType: 'C2C', payload: { data: '3', description: '1', extension: 'gift' } })
+      await im.sendMessage(message)
+    },
+    [to, kind] as const,
+  )
+
+async function swipeDelete(p: Phone, row: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  await p.page.mouse.move(box.x + box.width - 20, y)
+  await p.page.mouse.down()
+  await p.page.mouse.move(box.x + box.width - 160, y, { steps: 8 })
+  await p.page.mouse.up()
+  await top(p).getByText('删除', { exact: true }).first().click()
+}
+
+test('the message tab lists the conversation with its label and unread count, opens it and deletes it', async ({ browser, request }) => {
+  test.setTimeout(60_000)
+  const sender = await memberPhone(browser, request, 10002)
+  const reader = await memberPhone(browser, request, 10001)
+  try {
+    await sender.page.goto('/')
+    await imReady(sender.page)
+    await sendIm(sender.page, 'test10001', 'text')
+    await sendIm(sender.page, 'test10001', 'gift')
+
+    await reader.page.goto(`/${MESSAGE}`)
+    const row = top(reader).locator('[data-test="chat-item"]')
+    await expect(row).toHaveCount(1, { timeout: 20_000 })
+    await expect(row.locator('.msg-row__name')).toHaveText('陈一舟')
+    await expect(row.locator('[data-test="last-message"]')).toHaveText('[礼物]')
+    await expect(row.locator('[data-test="unread"]')).toHaveText('2')
+    await reader.page.screenshot({ path: test.info().outputPath('message-friends.png') })
+
+    // The room is not part of this build: the runtime refuses its route, which names it.
+    const warnings: string[] = []
+    reader.page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text())
+    })
+    await row.click()
+    await expect
+      .poll(() => hash(reader).startsWith('#/pages/tim/room') || warnings.some((w) => w.includes('pages/tim/room')), { timeout: 10_000 })
+      .toBe(true)
+    if (hash(reader).startsWith('#/pages/tim/room')) await reader.page.goBack()
+
+    await expect(row).toHaveCount(1)
+    await swipeDelete(reader, row)
+    await expect(reader.page.locator('.van-toast:visible')).toHaveText('删除成功~')
+    await expect(row).toHaveCount(0)
+  } finally {
+    await sender.context.close()
+    await reader.context.close()
+  }
+})
+
+test('a city private chat exchange, found under 同城 with its count, read and answered', async ({ browser, request }) => {
+  test.setTimeout(60_000)
+  const a = await memberPhone(browser, request, 10002)
+  const b = await memberPhone(browser, request, 10001)
+  try {
+    await a.page.goto(`/#/pages/chat/chat/chat?from_id=10001&name=${encodeURIComponent('林小梧')}`)
+    const input = top(a).locator('[data-test="chat-bar-input"]')
+    const send = top(a).locator('[data-test="chat-bar-send"]')
+    // Blank text is never sent and the bar keeps it.
+    await input.fill('   ')
+    await send.click()
+    await expect(input).toHaveValue('   ')
+    await input.fill('在吗？周末一起去城东逛逛')
+    await send.click()
+    await expect(input).toHaveValue('')
+    const mine = top(a).locator('[data-test="chat-message"]')
+    await expect(mine).toHaveCount(1)
+    await expect(mine.locator('[data-test="read-label"]')).toHaveText('未读')
+    await a.page.screenshot({ path: test.info().outputPath('city-chat-sent.png') })
+
+    await b.page.goto(`/${MESSAGE}`)
+    await top(b).locator('.head-tab').getByRole('tab', { name: '同城' }).click()
+    const cityRows = top(b).locator('[data-test="message-item"]')
+    await expect(cityRows).toHaveCount(3)
+    const fromA = cityRows.filter({ hasText: '陈一舟' })
+    await expect(fromA.locator('[data-test="unread"]')).toHaveText('1')
+    await b.page.screenshot({ path: test.info().outputPath('message-city.png') })
+    await top(b).locator('[data-test="clear"]').click()
+    await expect(b.page.locator('.van-toast:visible')).toHaveText('操作成功~')
+    await expect(fromA.locator('[data-test="unread"]')).toHaveCount(0)
+
+    await fromA.click()
+    await expect.poll(() => hash(b)).toBe(`#/pages/chat/chat/chat?from_id=10002&name=${encodeURIComponent('陈一舟')}`)
+    await expect(top(b).locator('[data-test="chat-message"]')).toHaveText([/在吗？周末一起去城东逛逛/])
+    await top(b).locator('[data-test="chat-bar-input"]').fill('好呀')
+    await top(b).locator('[data-test="chat-bar-send"]').click()
+    await expect(top(b).locator('[data-test="chat-message"]')).toHaveCount(2)
+
+    await a.page.reload()
+    const thread = top(a).locator('[data-test="chat-message"]')
+    await expect(thread).toHaveCount(2)
+    await expect(thread.first().locator('[data-test="read-label"]')).toHaveText('已读')
+    await expect(thread.last()).toContainText('好呀')
+  } finally {
+    await a.context.close()
+    await b.context.close()
+  }
+})

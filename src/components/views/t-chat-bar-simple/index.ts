@@ -1,0 +1,1 @@
+export { default as tChatBarSimple } from './TChatBarSimple.vue'
