@@ -15,12 +15,13 @@ import { createServer, type ViteDevServer } from 'vite'
 import { loginSwitch } from '../sandbox/control.ts'
 import { issueUserSig } from '../sandbox/im/index.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { BENCH_PORTS } from './ports.ts'
 import { startPreview, stopPreview } from './servers.ts'
 import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
 
-const SANDBOX_PORT = 3993
-const DEV_PORT = 5193
-const PREVIEW_PORT = 4193
+const SANDBOX_PORT = BENCH_PORTS.sandbox
+const DEV_PORT = BENCH_PORTS.dev
+const PREVIEW_PORT = BENCH_PORTS.preview
 const CALL_RUNS = 3
 const FAKE_MEDIA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required']
 
@@ -218,7 +219,7 @@ async function benchMessageTab(browser: Browser, sandbox: Sandbox): Promise<void
     )
   } finally {
     await p.context.close()
-    stopPreview(preview)
+    await stopPreview(preview, PREVIEW_PORT)
   }
 }
 

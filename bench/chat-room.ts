@@ -11,9 +11,10 @@ import { createServer, type ViteDevServer } from 'vite'
 import { loginSwitch } from '../sandbox/control.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
 import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
+import { BENCH_PORTS } from './ports.ts'
 
-const SANDBOX_PORT = 3993
-const DEV_PORT = 5193
+const SANDBOX_PORT = BENCH_PORTS.sandbox
+const DEV_PORT = BENCH_PORTS.dev
 const HISTORY = 300
 const INCOMING = 500
 const OPEN_RUNS = 5
