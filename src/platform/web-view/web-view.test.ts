@@ -31,6 +31,16 @@ describe('web view', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it.each([
+    ['/sandbox/web/privacy', false],
+    ['https://m.example.invalid/privacy', true],
+  ])('gives the page at %s its own origin only when that is not the app\'s: %s', (url, own) => {
+    const host = document.createElement('div')
+    const close = createBrowserWebView().open(host, url, () => {})
+    expect(host.querySelector('iframe')!.getAttribute('sandbox')!.split(' ').includes('allow-same-origin')).toBe(own)
+    close()
+  })
+
   it('refuses an address that is not a web page', () => {
     expect(() => createBrowserWebView().open(document.createElement('div'), 'javascript:alert(1)', () => {})).toThrow()
   })

@@ -28,6 +28,8 @@ export const SIGN_TEXTS = {
   already: '今天已经签过到了，明天再来吧~',
   busy: '签到中...',
   success: '签到成功',
+  failed: '签到失败，请稍后重试',
+  network: '网络异常，请稍后重试',
   broken: (days: number) => `您已断签【${days}】天，自动回到第一天重新记~`,
 } as const
 

@@ -2,6 +2,7 @@
 // runtime and the server come in as `deps`.
 import { ref, shallowRef } from 'vue'
 import { askReply, isOk, type RequestFn } from '@/common/app/ask'
+import { failureOf } from '@/components/views/sign/reply-failure'
 import api from '@/config/api'
 import { SIGN_TEXTS, goldOf, isSignedToday, signDecision, withPositions, type SignDay, type SignRecord } from '@/components/views/sign/sign-rules'
 
@@ -64,7 +65,12 @@ export function createSigninPage(deps: SigninDeps) {
     const reply = await askReply(deps.request, api.video.signStore, { gold: row.gold })
     deps.hideBusy()
     signing = false
-    if (!isOk(reply)) return
+    if (!isOk(reply)) {
+      // A tapped sign-in must not end in silence.
+      const text = failureOf(reply, { network: SIGN_TEXTS.network, failed: SIGN_TEXTS.failed })
+      if (text) deps.toast(text)
+      return
+    }
     // The server decides the reward; the row's figure stands in when the reply does not say.
     const granted = (reply.data as { gold?: unknown } | null)?.gold
     signGoldNum.value = granted === undefined ? goldOf(row) : goldOf({ gold: granted })

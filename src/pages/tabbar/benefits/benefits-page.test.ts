@@ -137,11 +137,16 @@ describe('signing in', () => {
     expect(t.log).toEqual(['toast 今天已经签过到了，明天再来吧~'])
   })
 
-  it('closes the busy indicator when the sign-in is refused, and opens no modal', async () => {
-    const t = await ready([], () => ({ body: { code: 400, msg: '今日已签到', data: null } }))
+  it.each<[string, ScriptedAnswer, string[]]>([
+    ['refused', { body: { code: 400, msg: '今日已签到', data: null } }, ['toast 今日已签到']],
+    ['refused without a message', { body: { code: 500, msg: '', data: null } }, ['toast 签到失败，请稍后重试']],
+    ['shown by the request already', { body: { code: -1, msg: '签名错误', data: null } }, []],
+    ['never answered', { transport: true }, ['toast 网络异常，请稍后重试']],
+  ])('closes the busy indicator when the sign-in is %s, says why, and opens no modal', async (_, answer, told) => {
+    const t = await ready([], () => answer)
     void t.page.signin(t.page.state.signDay.value[0], 0)
     await vi.runAllTimersAsync()
-    expect(t.log).toEqual(['busy 签到中...', 'idle'])
+    expect(t.log).toEqual(['busy 签到中...', 'idle', ...told])
   })
 })
 
@@ -153,6 +158,14 @@ describe('claims and jumps', () => {
     expect(t.server.callsOf('video/task/completeTask/').map((o) => o.data)).toEqual([{ task_id: 5 }])
     expect(t.log).toEqual(['toast 领取成功'])
     expect(t.server.callsOf('video/task/getUserTask/')).toHaveLength(1)
+  })
+
+  it('says so when a claim is refused, and keeps the lists', async () => {
+    const t = setup({ 'video/task/completeTask/': () => ({ body: { code: 400, msg: '任务未完成', data: null } }) })
+    void t.page.receive(5)
+    await vi.runAllTimersAsync()
+    expect(t.log).toEqual(['toast 任务未完成'])
+    expect(t.server.callsOf('video/task/getUserTask/')).toHaveLength(0)
   })
 
   it('hands the home tab its feed and switches to it', async () => {

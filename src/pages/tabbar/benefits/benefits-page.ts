@@ -3,6 +3,7 @@
 // rules run in tests without a page.
 import { ref, shallowRef } from 'vue'
 import { askReply, isOk, type RequestFn } from '@/common/app/ask'
+import { failureOf } from '@/components/views/sign/reply-failure'
 import type { ApiReply } from '@/common/app/request'
 import api from '@/config/api'
 import {
@@ -22,6 +23,7 @@ import type { TaskLists } from './tasks'
 export const BENEFITS_TEXTS = {
   refreshed: '刷新成功~',
   claimed: '领取成功',
+  claimFailed: '领取失败，请稍后重试',
   noBoss: '当前区域暂无城主~',
 } as const
 
@@ -72,6 +74,11 @@ export function createBenefitsPage(deps: BenefitsDeps) {
   let signing = false
 
   const call = (url: string, data?: object): Promise<ApiReply | undefined> => askReply(deps.request, url, data)
+  // A sign-in or a claim the user tapped must not end in silence.
+  const toastFailure = (reply: ApiReply | undefined, failed: string): void => {
+    const text = failureOf(reply, { network: SIGN_TEXTS.network, failed })
+    if (text) deps.toast(text)
+  }
 
   function load(): void {
     position = deps.getDistrictId().then(
@@ -145,7 +152,7 @@ export function createBenefitsPage(deps: BenefitsDeps) {
     const reply = await call(api.video.signStore, { gold: row.gold })
     deps.hideBusy()
     signing = false
-    if (!isOk(reply)) return
+    if (!isOk(reply)) return toastFailure(reply, SIGN_TEXTS.failed)
     // The server decides the reward; the row's figure stands in when the reply does not say.
     const granted = (reply.data as { gold?: unknown } | null)?.gold
     signGoldNum.value = granted === undefined ? goldOf(row) : goldOf({ gold: granted })
@@ -163,7 +170,7 @@ export function createBenefitsPage(deps: BenefitsDeps) {
   async function receive(taskId: unknown): Promise<void> {
     await deps.checkLogin()
     const reply = await call(api.video.completeTask, { task_id: taskId })
-    if (!isOk(reply)) return
+    if (!isOk(reply)) return toastFailure(reply, BENEFITS_TEXTS.claimFailed)
     deps.toast(BENEFITS_TEXTS.claimed)
     void getUserBenefit(false)
     // The header's balance is the claimed reward's destination; it must not stay behind.
