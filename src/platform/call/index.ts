@@ -1,13 +1,12 @@
 // The call client of one call page, by the same build setting as the IM client. Each adapter is
 // its own chunk, loaded only when a call page opens.
-import { readImSettings } from '../im/settings'
+import { SANDBOX_IM } from '../im/build-settings'
 import type { CallClient } from './port'
 
 export * from './port'
 export { keepScreenOn, type ScreenLock } from './wake-lock'
 
 export async function createCallClient(): Promise<CallClient> {
-  const settings = readImSettings(import.meta.env)
-  if (settings.adapter === 'sandbox') return (await import('./sandbox')).createSandboxCallClient()
+  if (SANDBOX_IM) return (await import('./sandbox')).createSandboxCallClient()
   return (await import('./trtc')).createTrtcCallClient()
 }

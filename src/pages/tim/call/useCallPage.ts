@@ -6,7 +6,7 @@ import { IM_STORAGE } from '@/common/app/im/texts'
 import config from '@/config'
 import { createLogger } from '@/common/app/log'
 import { createCallClient, keepScreenOn, type CallClient, type CallEvent, type ScreenLock } from '@/platform/call'
-import { readImSettings } from '@/platform/im/settings'
+import { IM_SETTINGS } from '@/platform/im/build-settings'
 import {
   navigateBack,
   navigateTo,
@@ -137,7 +137,7 @@ export function useCallPage(kind: CallKind, views: () => CallViews, ring: () => 
       const { small } = views()
       if (kind === 'video' && small) await c.startLocalPreview(small)
       await c.join({
-        sdkAppId: readImSettings(import.meta.env).sdkAppId || config.TXYUN_CLOUD.SDKAPPID,
+        sdkAppId: IM_SETTINGS.sdkAppId || config.TXYUN_CLOUD.SDKAPPID,
         roomId,
         userId: account.userId,
         userSig: account.userSig,
