@@ -13,6 +13,7 @@ import { searchRoutes } from './search'
 import { serviceRoutes } from './services'
 import user from './user'
 import { accountRoutes } from './account'
+import { parkRoutes } from './park'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -29,4 +30,5 @@ export const routes: readonly RouteDef[] = [
   ...adRoutes,
   ...common,
   ...accountRoutes,
+  ...parkRoutes,
 ]
