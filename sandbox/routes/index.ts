@@ -14,6 +14,7 @@ import { serviceRoutes } from './services'
 import user from './user'
 import { accountRoutes } from './account'
 import { parkRoutes } from './park'
+import { goddessRoutes } from './goddess'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -31,4 +32,5 @@ export const routes: readonly RouteDef[] = [
   ...common,
   ...accountRoutes,
   ...parkRoutes,
+  ...goddessRoutes,
 ]
