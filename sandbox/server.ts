@@ -13,6 +13,7 @@ import { loadDevKeys, type DevKeys } from './keys'
 import { parseRawQuery } from './query'
 import { routeTable, type HandlerContext, type RouteDef } from './router'
 import { routes as standardRoutes } from './routes'
+import { sandboxNow } from './clock'
 import { checkSignedQuery } from './signing'
 import { SandboxState } from './state'
 import { Switches, writeMalformed } from './switches'
@@ -119,7 +120,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const def = table.get(path)
     if (!def) return reply(404, fail('接口不存在'))
     if (req.method !== 'POST') return reply(200, fail('请求方式错误'))
-    const signature = checkSignedQuery(query, keys.rows, Date.now())
+    // The sandbox's clock, so a test that sets the page's time to an hour of its own is still signed in time.
+    const signature = checkSignedQuery(query, keys.rows, sandboxNow())
     if (!signature.ok) return reply(200, fail(signature.msg))
     if (!isRecord(parsed)) return reply(200, fail('请求数据格式错误'))
 

@@ -20,7 +20,8 @@ interface VideoSeed {
   views: number
 }
 
-const OWNERS = [10001, 10003, 10005, 10007]
+// The women of the fixtures who have a dating profile.
+const OWNERS = [10001, 10005, 10007]
 
 export const GODDESS_VIDEOS: readonly VideoSeed[] = Array.from({ length: GODDESS_VIDEO_COUNT }, (_, i) => ({
   id: 5001 + i,
