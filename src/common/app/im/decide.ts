@@ -29,13 +29,15 @@ export function unlockDecision(photoPrivacyMoney: unknown, photoSet: PhotoSet | 
   const set = photoSet ?? {}
   const price = Number(photoPrivacyMoney)
   const balance = Number(set.bean)
-  const left = Number(set.num)
+  // A missing or odd count of free views means none are left, never a question about "NaN" views.
+  const views = Number(set.num)
+  const left = Number.isFinite(views) ? views : 0
   const member = Boolean(set.vip) && !looseEquals(set.vip, 0)
   const { MEMBER, DOU } = config.UNLOCK_PHOTO_TYPE
 
-  if (member && !(left <= 0)) {
+  if (member && left > 0) {
     return {
-      content: IM_TEXTS.freeViews(shown(set.num, left)),
+      content: IM_TEXTS.freeViews(String(left)),
       confirmText: IM_TEXTS.confirm,
       choice: { recharge: false, unlockType: MEMBER },
     }
