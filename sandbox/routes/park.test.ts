@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { KeyRow } from '../keys'
 import { startSandbox, type Sandbox } from '../server'
 import { call, control } from '../test-client'
@@ -15,9 +15,12 @@ beforeAll(async () => {
 })
 afterAll(() => sb.close())
 beforeEach(async () => {
+  // Only the date moves: the calls are signed and checked on the same faked time.
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(Date.parse('2026-12-26T10:00:00+08:00'))
   await control(sb.url, 'reset')
-  await control(sb.url, 'clock', { now: Date.parse('2026-12-26T10:00:00+08:00') })
 })
+afterEach(() => vi.useRealTimers())
 
 const as = (memberId: number) => sb.state.issueToken(memberId).token
 const data = (reply: { data: unknown }) => reply.data as Record<string, unknown>
