@@ -62,3 +62,22 @@ describe('publish button', () => {
     [{ vip: 0 }, true, 'open'],
   ])('quota %j, free %s: %s', (vip, free, step) => expect(publishStep(vip, free)).toBe(step))
 })
+
+describe('relation row', async () => {
+  const { relationRowView } = await import('./user-item/relation-row')
+  it.each([
+    ['follows, not followed back', 0, { each: 0 }, '已关注', true],
+    ['follows, followed back', 0, { each: 1 }, '互关注', true],
+    ['fans, not followed back', 1, { each: 0 }, '+关注', false],
+    ['fans, followed back', 1, { each: 1 }, '互关注', true],
+    ['visitors, attention missing', 2, {}, '+关注', false],
+    ['visitors, followed', 2, { attention: 1 }, '已关注', true],
+  ])('%s', (_case, type, row, button, followed) => expect(relationRowView(type, row)).toMatchObject({ button, followed }))
+
+  it('takes each field from care where set, else from fans', () => {
+    expect(relationRowView(1, { care: { park_nickname: '', online: 1, care_num: 5 }, fans: { park_nickname: '许念', topic_num: 2 } })).toMatchObject({
+      name: '许念', online: true, fans: 5, moments: 2,
+    })
+    expect(relationRowView(0, {})).toMatchObject({ name: '佚名', fans: 0, moments: 0, avatar: '/static/images/my/user.png' })
+  })
+})
