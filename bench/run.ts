@@ -4,12 +4,14 @@
 //   - the home feed: start to the first card, appending pages, the heap (bench/home.ts)
 //   - the detail page: opening it from the feed, and 100 opens and closes (bench/detail.ts)
 //   - the login page: opening it at a fresh start (bench/login.ts)
+//   - the goddess waterfall: appending pages up to 300 videos (bench/goddess.ts)
 import { existsSync } from 'node:fs'
 import { createServer } from 'vite'
 import { entrySizes, formatKb } from '../scripts/bundle-size.ts'
 import { benchHome } from './home.ts'
 import { benchDetail } from './detail.ts'
 import { benchLogin } from './login.ts'
+import { benchGoddess } from './goddess.ts'
 
 for (const v of ['all', 'news', 'city', 'park']) {
   const dir = `dist/${v}`
@@ -47,3 +49,4 @@ try {
 await benchHome()
 await benchDetail()
 await benchLogin()
+await benchGoddess()

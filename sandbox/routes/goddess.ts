@@ -6,7 +6,7 @@ import { route, type JsonRecord } from '../router'
 import type { SandboxState } from '../state'
 import { memberExtras } from './im'
 
-export const GODDESS_VIDEO_COUNT = 45
+export const GODDESS_VIDEO_COUNT = 300
 const THEMES = ['travel', 'food', 'music', 'pet', 'city', 'film'] as const
 
 interface VideoSeed {
