@@ -43,8 +43,9 @@ function server(answers: Record<string, unknown>) {
   const calls: { url: string; data: unknown }[] = []
   const pending: (() => void)[] = []
   const request = (options: RequestOptions) => {
-    const path = Object.keys(answers).find((p) => options.url.includes(p))
-    calls.push({ url: path ?? options.url, data: options.data })
+    const url = options.url ?? ''
+    const path = Object.keys(answers).find((p) => url.includes(p))
+    calls.push({ url: path ?? url, data: options.data })
     const body = path ? answers[path] : { code: -1, msg: 'no' }
     pending.push(() => {
       options.success?.(body as never)
@@ -62,9 +63,10 @@ function server(answers: Record<string, unknown>) {
 
 function editor(answers: Record<string, unknown>, profile: unknown, extra: Partial<ParkEditorDeps> = {}) {
   const srv = server(answers)
+  const loadOwnProfile = vi.fn(() => Promise.resolve(profile))
   const deps = {
     request: srv.request,
-    loadOwnProfile: vi.fn(() => Promise.resolve(profile)),
+    loadOwnProfile,
     checkPersonAuth: vi.fn(() => Promise.resolve(false)),
     alert: vi.fn(),
     toast: vi.fn(),
@@ -75,7 +77,7 @@ function editor(answers: Record<string, unknown>, profile: unknown, extra: Parti
     now: () => new Date(2026, 11, 26, 10),
     ...extra,
   }
-  return { page: createParkEditor(deps), deps, srv }
+  return { page: createParkEditor(deps), deps: { ...deps, loadOwnProfile }, srv }
 }
 
 const OK = (data: unknown) => ({ code: 200, msg: 'ok', data })
