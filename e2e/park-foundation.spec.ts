@@ -26,7 +26,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`qw:${k}`) ?? 'null') as unknown, key)
 
 test('a member without a dating profile fills in the editor and saves it', async ({ page, request }) => {
-  await logInAsMember(page, request, 10003)
+  await logInAsMember(page, request, 10011)
   await open(page, EDITOR)
   const editor = windowOf(page, EDITOR)
   await expect(editor.locator('[data-test="percent"]')).toHaveText('资料完成度：0%')

@@ -21,7 +21,7 @@ interface VideoSeed {
 }
 
 // The women of the fixtures who have a dating profile.
-const OWNERS = [10001, 10005, 10007]
+const OWNERS = [10001, 10013, 10015]
 
 export const GODDESS_VIDEOS: readonly VideoSeed[] = Array.from({ length: GODDESS_VIDEO_COUNT }, (_, i) => ({
   id: 5001 + i,

@@ -17,19 +17,19 @@ export interface ParkSeed {
 
 export const PARK_SEEDS: Readonly<Record<number, ParkSeed>> = {
   10001: { authStep: 4, dating: {}, park_vip: 1 },
-  10003: { authStep: 1, dating: null },
-  10004: { authStep: 2, dating: null },
-  10005: {
+  10011: { authStep: 1, dating: null },
+  10012: { authStep: 2, dating: null },
+  10013: {
     authStep: 3,
     dating: { park_nickname: '许念', park_introduce: '', photo_privacy: '0', photo_privacy_money: 0 },
   },
-  10006: { authStep: 4, dating: { park_nickname: '顾北', park_introduce: '开了家咖啡店' }, city_vip: 1, shop: true },
-  10007: {
+  10014: { authStep: 4, dating: { park_nickname: '顾北', park_introduce: '开了家咖啡店' }, city_vip: 1, shop: true },
+  10015: {
     authStep: 4,
     dating: { park_nickname: '沈星', photo_privacy: '1', photo_privacy_money: 50 },
     park_vip: 1,
     city_vip: 1,
     boss: true,
   },
-  10008: { authStep: 4, dating: { park_nickname: '江禾', park_introduce: '' } },
+  10016: { authStep: 4, dating: { park_nickname: '江禾', park_introduce: '' } },
 }

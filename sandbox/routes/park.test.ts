@@ -28,7 +28,7 @@ const PROFILE = { nickname: '苏晚', sex: 2, birthday: '1999-03-08', height: '1
 
 describe('park profile routes', () => {
   it('a member without a profile sets the sex, then the rest, and reads it back with names', async () => {
-    const token = as(10003)
+    const token = as(10011)
     expect(data(await call(sb.url, 'video/park/getParkUser/', { row, token, body: {} })).park_sex).toBe(0)
     expect((await call(sb.url, 'video/park/setParkUser/', { row, token, body: PROFILE })).msg).toBe('请先设置性别')
     expect((await call(sb.url, 'video/park/setParkSex/', { row, token, body: { sex: 2 } })).code).toBe(200)
