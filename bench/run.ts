@@ -10,6 +10,7 @@
 // Servers take SANDBOX_PORT, PREVIEW_PORT and DEV_PORT when set (bench/ports.ts).
 //   - the chat room: opening it on 300 messages, and receiving 500 (bench/chat-room.ts)
 //   - a video call's accept to the first remote frame, and the message tab with 500 conversations (bench/calls.ts)
+//   - the goddess waterfall: appending pages up to 300 videos (bench/goddess.ts)
 import { existsSync } from 'node:fs'
 import { createServer } from 'vite'
 import { entrySizes, formatKb } from '../scripts/bundle-size.ts'
@@ -21,6 +22,7 @@ import { benchMyTab } from './my-tab.ts'
 import { benchCompare } from './compare.ts'
 import { benchChatRoom } from './chat-room.ts'
 import { benchCalls } from './calls.ts'
+import { benchGoddess } from './goddess.ts'
 
 for (const v of ['all', 'news', 'city', 'park']) {
   const dir = `dist/${v}`
@@ -63,3 +65,4 @@ await benchMyTab()
 await benchCompare()
 await benchChatRoom()
 await benchCalls()
+await benchGoddess()

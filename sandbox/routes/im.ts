@@ -9,6 +9,8 @@ import { issueUserSig } from '../im'
 import { route, type JsonRecord } from '../router'
 import type { SandboxState } from '../state'
 import { isFollowing } from './chat'
+import { PARK_SEEDS } from './park-members'
+import { interestName, professionOf } from './park-lists'
 
 /** IM user ids are this prefix + member id, as the client's development build expects. */
 export const IM_USER_PREFIX = 'test'
@@ -28,10 +30,15 @@ export interface DatingFields {
   park_introduce: string
   photo_privacy: '0' | '1'
   photo_privacy_money: number
+  /** Ids in the profession and interest lists; 0 when not chosen. */
+  park_professional?: number
+  park_interest?: number
 }
 
 export interface MemberExtras {
   authStep: number
+  /** 1 while the member holds the park membership. */
+  park_vip?: 0 | 1
   /** null: the member has not made a dating profile yet. */
   dating: DatingFields | null
   clientId: string
@@ -42,6 +49,14 @@ const extrasByState = new WeakMap<Map<number, MemberRecord>, Map<number, MemberE
 /** Seeded members have finished authentication and have a profile, so two of them can chat. */
 function seed(member: MemberRecord): MemberExtras {
   if (member.is_tmp === 1) return { authStep: 1, dating: null, clientId: '' }
+  const base = defaultSeed(member)
+  const park = PARK_SEEDS[member.member_id]
+  if (!park) return base
+  const dating = park.dating === null ? null : { ...(base.dating as DatingFields), ...park.dating }
+  return { ...base, authStep: park.authStep, dating, park_vip: park.park_vip ?? 0 }
+}
+
+function defaultSeed(member: MemberRecord): MemberExtras {
   const female = member.sex === 2
   return {
     authStep: AUTH_DONE,
@@ -106,11 +121,17 @@ function parkProfile(member: MemberRecord, extras: MemberExtras, care = 0): Json
     park_head_img: dating?.park_head_img ?? '',
     park_birthday: dating?.park_birthday ?? '',
     age: dating?.age ?? '',
-    park_height: dating?.park_height ?? '',
-    park_weight: dating?.park_weight ?? '',
+    park_height: dating?.park_height || '',
+    park_weight: dating?.park_weight || '',
     park_introduce: dating?.park_introduce ?? '',
     photo_privacy: dating?.photo_privacy ?? '0',
     photo_privacy_money: dating?.photo_privacy_money ?? 0,
+    park_professional: dating?.park_professional || '',
+    professional: professionOf(dating?.park_professional) ?? { id: '', name: '' },
+    park_interest: dating?.park_interest || '',
+    interestName: interestName(dating?.park_interest),
+    park_vip: extras.park_vip ?? 0,
+    check: { step: extras.authStep },
     client_id: extras.clientId,
     user: { care },
   }

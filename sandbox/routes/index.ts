@@ -24,6 +24,8 @@ import { chatRoutes } from './chat'
 import { giftRoutes } from './gift'
 import { callRoutes } from './call'
 import { cityChatRoutes } from './city-chat'
+import { parkRoutes } from './park'
+import { goddessRoutes } from './goddess'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -50,4 +52,6 @@ export const routes: readonly RouteDef[] = [
   ...giftRoutes,
   ...callRoutes,
   ...cityChatRoutes,
+  ...parkRoutes,
+  ...goddessRoutes,
 ]

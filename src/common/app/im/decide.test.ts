@@ -22,6 +22,9 @@ describe('unlockDecision', () => {
     ['texts compared as numbers, not as texts', { vip: 0, num: 0, bean: '100' }, '9', PAY(9), '确认', false, 2],
     ['empty quota, price 0', {}, 0, PAY(0), '确认', false, 2],
     ['missing balance counts as enough', { vip: 0 }, 30, PAY(30), '确认', false, 2],
+    ['member without a count of free views: none left', { vip: 1, bean: 100 }, 30, PAY(30), '确认', false, 2],
+    ['member with an odd count of free views: none left', { vip: 1, num: 'abc', bean: 10 }, 30, LOW, '去充值', true, 0],
+    ['member with views as text', { vip: 1, num: '2', bean: 0 }, 30, FREE(2), '确认', false, 1],
   ])('%s', (_case, photoSet, price, content, confirmText, recharge, unlockType) => {
     expect(unlockDecision(price, photoSet)).toEqual({ content, confirmText, choice: { recharge, unlockType } })
   })

@@ -35,7 +35,7 @@ export function unlockDecision(photoPrivacyMoney: unknown, photoSet: PhotoSet | 
   const member = Boolean(set.vip) && !looseEquals(set.vip, 0)
   const { MEMBER, DOU } = config.UNLOCK_PHOTO_TYPE
 
-  if (member && !(left <= 0)) {
+  if (member && left > 0) {
     return {
       content: IM_TEXTS.freeViews(String(left)),
       confirmText: IM_TEXTS.confirm,

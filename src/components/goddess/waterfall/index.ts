@@ -1,0 +1,2 @@
+export { default as waterfallList } from './WaterfallList.vue'
+export type { GoddessVideo } from './record'

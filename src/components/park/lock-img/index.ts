@@ -1,0 +1,1 @@
+export { default as lockImg } from './LockImg.vue'

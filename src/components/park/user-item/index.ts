@@ -1,0 +1,1 @@
+export { default as userItem } from './UserItem.vue'

@@ -1,0 +1,12 @@
+import { byAdapter } from '../adapter'
+import { createBrowserVideoChooser } from './browser'
+import type { VideoChooserPort } from './port'
+import { createSandboxVideoChooser } from './sandbox'
+
+export * from './port'
+
+let port: VideoChooserPort | undefined
+
+export function getVideoChooser(): VideoChooserPort {
+  return (port ??= byAdapter({ browser: () => createBrowserVideoChooser(), sandbox: () => createSandboxVideoChooser() }))
+}
