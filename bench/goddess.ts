@@ -7,10 +7,11 @@ import { existsSync } from 'node:fs'
 import { chromium, type Browser } from '@playwright/test'
 import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
 import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import { BENCH_PORTS } from './ports.ts'
 import { startPreview, stopPreview } from './servers.ts'
 
-const SANDBOX_PORT = 3994
-const PREVIEW_PORT = 4194
+const SANDBOX_PORT = BENCH_PORTS.sandbox
+const PREVIEW_PORT = BENCH_PORTS.preview
 const PREVIEW = `http://127.0.0.1:${PREVIEW_PORT}`
 const VIDEOS = 300
 const PAGE_ROWS = 10
@@ -73,7 +74,7 @@ export async function benchGoddess(distDir = 'dist/all'): Promise<void> {
     await context.close()
   } finally {
     await browser?.close()
-    if (preview) stopPreview(preview)
+    if (preview) await stopPreview(preview, PREVIEW_PORT)
     await sandbox?.close()
   }
 }

@@ -23,7 +23,8 @@ export function callPeer(peer: Peer, kind: CallType): void {
   openVoiceOrVideoChat(kind)
 }
 
-export function sendToPeer(peer: Peer, content: unknown, kind: CustomExtension, count?: number | string): Promise<void> {
+/** Sends a custom message to the peer; the answer says whether the IM service took it. */
+export function sendToPeer(peer: Peer, content: unknown, kind: CustomExtension, count?: number | string): ReturnType<typeof sendCustomChatMsg> {
   storePeer(peer)
   return sendCustomChatMsg(content, kind, count)
 }

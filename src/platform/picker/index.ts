@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserPicker } from './browser'
 import type { PickerPort } from './port'
 import { createSandboxPicker } from './sandbox'
@@ -9,5 +9,5 @@ export { dateTimeColumns, parseDateTime, formatDateTime } from './columns'
 let port: PickerPort | undefined
 
 export function getPicker(): PickerPort {
-  return (port ??= byAdapter({ browser: () => createBrowserPicker(), sandbox: () => createSandboxPicker() }))
+  return (port ??= SANDBOX_ADAPTER ? createSandboxPicker() : createBrowserPicker())
 }

@@ -1,4 +1,4 @@
-import { byAdapter } from '../adapter'
+import { SANDBOX_ADAPTER } from '../adapter'
 import { createBrowserVideoChooser } from './browser'
 import type { VideoChooserPort } from './port'
 import { createSandboxVideoChooser } from './sandbox'
@@ -8,5 +8,5 @@ export * from './port'
 let port: VideoChooserPort | undefined
 
 export function getVideoChooser(): VideoChooserPort {
-  return (port ??= byAdapter({ browser: () => createBrowserVideoChooser(), sandbox: () => createSandboxVideoChooser() }))
+  return (port ??= SANDBOX_ADAPTER ? createSandboxVideoChooser() : createBrowserVideoChooser())
 }
