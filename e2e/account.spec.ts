@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './support/test'
 import QRCode from 'qrcode'
 import { calls, sandbox, toast, windowOf } from './support/reading-road'
 
@@ -18,6 +18,12 @@ test.use({ actionTimeout: 10_000 })
 test.beforeEach(async ({ request }) => {
   await sandbox(request, '/__sandbox/reset')
 })
+
+/** The stored member's id and phone number, from the login record's shape or the user centre's. */
+function storedPhone(user: unknown): { id: unknown; telephone: unknown } {
+  const u = (user ?? {}) as { id?: unknown; member_id?: unknown; telephone?: unknown; user?: { id?: unknown; telephone?: unknown } }
+  return { id: u.id ?? u.member_id ?? u.user?.id, telephone: u.telephone || u.user?.telephone }
+}
 
 /** The runtime's console warnings, as they come. */
 function warnings(page: Page): string[] {
@@ -92,12 +98,14 @@ test('SMS login from a fresh start: code from the sandbox, the form, then logged
 
   await expectWentTo(page, seen, 'reLaunch', '/pages/tabbar/my/my')
   expect(await stored(page, 'isLogin')).toBe('1')
-  expect(await stored(page, 'currentUser')).toMatchObject({ id: 10001, telephone: '13800000001' })
+  // The my tab stores the user-centre record over the login record: the number may sit in either shape.
+  await expect.poll(async () => storedPhone(await stored(page, 'currentUser'))).toEqual({ id: 10001, telephone: '13800000001' })
   expect((await calls(request, 'login/member/appLogin/')).map((c) => c.code)).toEqual([200])
   // The code went out only through the sandbox's switch; the app logs neither it nor the token.
-  const user = (await stored(page, 'currentUser')) as { token: string }
+  const token = (await stored(page, 'accessToken')) as string
+  expect(token).toMatch(/^[0-9a-f]{64}$/)
   expect(consoleLines.join('\n')).not.toContain(code)
-  expect(consoleLines.join('\n')).not.toContain(user.token)
+  expect(consoleLines.join('\n')).not.toContain(token)
 })
 
 test('one-tap login ends logged in on the my tab', async ({ page, request }) => {
@@ -152,7 +160,8 @@ test('binding a phone, then a number another account owns switches to that accou
   await bind.locator('[data-test="bind-agree"]').check()
   await bind.locator('[data-test="bind-submit"]').click()
   await expect(windowOf(page, USER_INFO).locator('[data-test="nickname"]')).toHaveText('陈一舟')
-  expect(await stored(page, 'currentUser')).toMatchObject({ id: 10002, telephone: '13800000002' })
+  // The my tab stores the user-centre record over the login record: the number may sit in either shape.
+  await expect.poll(async () => storedPhone(await stored(page, 'currentUser'))).toEqual({ id: 10002, telephone: '13800000002' })
   expect(await stored(page, 'isLogin')).toBe('1')
 })
 

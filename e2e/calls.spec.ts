@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test'
+import { expect, test, type APIRequestContext } from './support/test'
 import { chromiumPath } from './support/chromium'
 import { imReady, memberPhone, playsVideo, startCall, storeOwnProfile, type Phone } from './support/call-road'
 import { calls, sandbox } from './support/reading-road'
@@ -40,7 +40,6 @@ test('a video call: answered, both sides see the other, billed at connection, hu
   test.setTimeout(90_000)
   const { caller, callee } = await twoPhones(browser, request)
   try {
-    await caller.page.clock.install({ time: new Date() })
     await ready(caller, callee)
     await startCall(caller.page, 10001, 'video')
     await expect.poll(() => hash(caller)).toBe(VIDEO)
@@ -103,7 +102,6 @@ test('a call left unanswered ends after 60 s with "unconnect", and the callee pa
   test.setTimeout(60_000)
   const { caller, callee } = await twoPhones(browser, request)
   try {
-    await caller.page.clock.install({ time: new Date() })
     await ready(caller, callee)
     await startCall(caller.page, 10001, 'video')
     await expect.poll(() => hash(caller)).toBe(VIDEO)

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { chromium, expect, test, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test'
+import { chromium, expect, onSuiteClock, test, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from './support/test'
 import { chromiumPath } from './support/chromium'
 import { DEV_URL, SANDBOX_URL } from './support/ports'
 
@@ -29,6 +29,7 @@ async function memberPhone(browser: Browser, request: APIRequestContext, memberI
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
+  await onSuiteClock(context, request)
   await context.addInitScript((login) => {
     if (localStorage.getItem('qw:accessToken')) return
     localStorage.setItem('qw:accessToken', JSON.stringify(login.token))

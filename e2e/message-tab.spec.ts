@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './support/test'
 import { imReady, memberPhone, type Phone } from './support/call-road'
 import { sandbox } from './support/reading-road'
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { expect, test, type Page, type Route } from './support/test'
 import {
   cards,
   closeReward,
@@ -120,7 +120,16 @@ test('body pictures fill the column; wide tables and code scroll inside the body
   await openArticle(page)
 
   const body = detail(page).locator('[data-test="detail-html"]')
+  // The body paints first; the comments below it come a few frames later on the held clock.
+  await runUntilVisible(page, detail(page).locator('.comment-row__name').first())
   await page.waitForFunction(() => [...document.querySelectorAll('[data-test="detail-html"] img')].every((i) => (i as HTMLImageElement).complete))
+  // Measured once the body's layout has settled (the parts below it arrive a frame later).
+  await expect
+    .poll(async () => {
+      const [column, picture] = [await body.boundingBox(), await body.locator('img').boundingBox()]
+      return Math.round((picture?.width ?? 0) - (column?.width ?? 0))
+    })
+    .toBe(0)
   const bodyBox = await body.boundingBox()
   const pictureBox = await body.locator('img').boundingBox()
   expect(pictureBox?.width).toBeCloseTo(bodyBox?.width ?? 0, 0)

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { DEV_URL } from './ports'
+import { onSuiteClock } from './test'
 import { sandbox } from './reading-road'
 
 export type Phone = { context: BrowserContext; page: Page; user: { id: number; token: string } }
@@ -21,6 +22,7 @@ export async function memberPhone(browser: Browser, request: APIRequestContext, 
     timezoneId: 'Asia/Shanghai',
     permissions: ['camera', 'microphone'],
   })
+  await onSuiteClock(context, request)
   await context.addInitScript((login) => {
     if (localStorage.getItem('qw:accessToken')) return
     localStorage.setItem('qw:accessToken', JSON.stringify(login.token))
