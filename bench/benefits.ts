@@ -5,17 +5,14 @@
 //   - drawing and exporting the poster: from its last picture loaded to the exported picture
 //     shown (budget 500 ms).
 // It prints figures; it passes or fails nothing.
-import type { ChildProcess } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { existsSync } from 'node:fs'
-import { chromium, type Browser, type Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import { loginSwitch } from '../sandbox/control.ts'
-import { startSandbox, type Sandbox } from '../sandbox/server.ts'
-import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
+import type { Sandbox } from '../sandbox/server.ts'
+import { PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
 import { BENCH_PORTS } from './ports.ts'
-import { startPreview, stopPreview } from './servers.ts'
+import { missingBuild, withBenchServers } from './servers.ts'
 
-const SANDBOX_PORT = BENCH_PORTS.sandbox
 const PREVIEW_PORT = BENCH_PORTS.preview
 const RUNS = 5
 
@@ -74,17 +71,8 @@ function ownTime([selectors, waitedOn, start]: readonly [readonly string[], stri
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function benchBenefits(): Promise<void> {
-  if (!existsSync('dist/all/index.html')) {
-    console.log('benefits: dist/all not built (run npm run build:all)')
-    return
-  }
-  let sandbox: Sandbox | undefined
-  let preview: ChildProcess | undefined
-  let browser: Browser | undefined
-  try {
-    sandbox = await startSandbox({ port: SANDBOX_PORT })
-    preview = await startPreview({ distDir: 'dist/all', port: PREVIEW_PORT, sandboxPort: SANDBOX_PORT, bypassLock: true })
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  if (missingBuild('benefits', 'dist/all')) return
+  await withBenchServers({ preview: { distDir: 'dist/all', bypassLock: true } }, async (browser, sandbox) => {
     const tab: number[] = []
     const poster: number[] = []
     for (let i = 0; i < RUNS; i++) {
@@ -107,9 +95,5 @@ export async function benchBenefits(): Promise<void> {
     }
     console.log(`benefits tab: ${median(tab).toFixed(0)} ms of our own work to strip and tasks (median of ${RUNS}; budget 150 ms)`)
     console.log(`poster: ${median(poster).toFixed(0)} ms to draw and export after its pictures (median of ${RUNS}; budget 500 ms)`)
-  } finally {
-    await browser?.close()
-    if (preview) await stopPreview(preview, PREVIEW_PORT)
-    await sandbox?.close()
-  }
+  })
 }

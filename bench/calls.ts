@@ -10,32 +10,19 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { WebSocket } from 'ws'
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { createServer, type ViteDevServer } from 'vite'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
 import { loginSwitch } from '../sandbox/control.ts'
 import { issueUserSig } from '../sandbox/im/index.ts'
-import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import type { Sandbox } from '../sandbox/server.ts'
 import { BENCH_PORTS } from './ports.ts'
-import { startPreview, stopPreview } from './servers.ts'
-import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
+import { startPreview, stopPreview, withBenchServers } from './servers.ts'
+import { PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
 
 const SANDBOX_PORT = BENCH_PORTS.sandbox
 const DEV_PORT = BENCH_PORTS.dev
 const PREVIEW_PORT = BENCH_PORTS.preview
 const CALL_RUNS = 3
 const FAKE_MEDIA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required']
-
-async function startDev(): Promise<ViteDevServer> {
-  process.env.SANDBOX_PORT = String(SANDBOX_PORT)
-  const server = await createServer({
-    mode: 'development',
-    cacheDir: `node_modules/.vite-bench-${DEV_PORT}`,
-    server: { port: DEV_PORT, strictPort: true, hmr: false },
-    logLevel: 'error',
-  })
-  await server.listen()
-  return server
-}
 
 async function phone(browser: Browser, sandbox: Sandbox, memberId: number, baseURL = `http://127.0.0.1:${DEV_PORT}`): Promise<{ context: BrowserContext; page: Page }> {
   const token = randomBytes(32).toString('hex')
@@ -224,20 +211,10 @@ async function benchMessageTab(browser: Browser, sandbox: Sandbox): Promise<void
 }
 
 export async function benchCalls(): Promise<void> {
-  let sandbox: Sandbox | undefined
-  let dev: ViteDevServer | undefined
-  let browser: Browser | undefined
-  try {
-    sandbox = await startSandbox({ port: SANDBOX_PORT })
-    dev = await startDev()
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: FAKE_MEDIA })
+  await withBenchServers({ dev: true, browserArgs: FAKE_MEDIA }, async (browser, sandbox) => {
     if (process.env.BENCH_ONLY !== 'message') await benchCall(browser, sandbox)
     await benchMessageTab(browser, sandbox)
-  } finally {
-    await browser?.close()
-    await dev?.close()
-    await sandbox?.close()
-  }
+  })
 }
 
 // Run on its own: npx tsx bench/calls.ts

@@ -6,32 +6,19 @@
 //     the JS heap before and after (budget: less than 20 MB more).
 // It prints figures; it passes or fails nothing.
 import { randomBytes } from 'node:crypto'
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
-import { createServer, type ViteDevServer } from 'vite'
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 import { loginSwitch } from '../sandbox/control.ts'
-import { startSandbox, type Sandbox } from '../sandbox/server.ts'
-import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
+import type { Sandbox } from '../sandbox/server.ts'
+import { PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
 import { BENCH_PORTS } from './ports.ts'
+import { withBenchServers } from './servers.ts'
 
-const SANDBOX_PORT = BENCH_PORTS.sandbox
 const DEV_PORT = BENCH_PORTS.dev
 const HISTORY = 300
 const INCOMING = 500
 const OPEN_RUNS = 5
 const MB = 1024 * 1024
 const ROOM = '.qw-window.is-top[data-route="pages/tim/room"]'
-
-async function startDev(): Promise<ViteDevServer> {
-  process.env.SANDBOX_PORT = String(SANDBOX_PORT)
-  const server = await createServer({
-    mode: 'development',
-    cacheDir: `node_modules/.vite-bench-${DEV_PORT}`,
-    server: { port: DEV_PORT, strictPort: true, hmr: false },
-    logLevel: 'error',
-  })
-  await server.listen()
-  return server
-}
 
 async function phone(browser: Browser, sandbox: Sandbox, memberId: number): Promise<{ context: BrowserContext; page: Page }> {
   const { json } = loginSwitch(sandbox.state, { token: randomBytes(32).toString('hex'), member_id: memberId })
@@ -143,13 +130,7 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function benchChatRoom(): Promise<void> {
-  let sandbox: Sandbox | undefined
-  let dev: ViteDevServer | undefined
-  let browser: Browser | undefined
-  try {
-    sandbox = await startSandbox({ port: SANDBOX_PORT })
-    dev = await startDev()
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  await withBenchServers({ dev: true }, async (browser, sandbox) => {
     const her = await phone(browser, sandbox, 10001)
     const him = await phone(browser, sandbox, 10002)
     await sendTexts(her.page, 'test10002', HISTORY, '历史')
@@ -187,11 +168,7 @@ export async function benchChatRoom(): Promise<void> {
       `chat room receiving ${INCOMING}: longest task ${tasks.length ? Math.max(...tasks).toFixed(0) : '< 50'} ms, ${tasks.length} over 50 ms ` +
         `(budget none); heap ${before.toFixed(1)} -> ${after.toFixed(1)} MB, +${(after - before).toFixed(1)} MB (budget < 20 MB)`,
     )
-  } finally {
-    await browser?.close()
-    await dev?.close()
-    await sandbox?.close()
-  }
+  })
 }
 
 // Run on its own: npx tsx bench/chat-room.ts

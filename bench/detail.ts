@@ -6,19 +6,16 @@
 //     reach): bus listeners, live timers, mounted pages and sub-windows, detached elements and
 //     the JS heap before and after (budget: nothing left behind, heap within 5 MB).
 // It prints figures; it passes or fails nothing.
-import type { ChildProcess } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { existsSync, readFileSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
-import { createServer, type ViteDevServer } from 'vite'
+import { readFileSync } from 'node:fs'
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
 import { loginSwitch } from '../sandbox/control.ts'
-import { startSandbox, type Sandbox } from '../sandbox/server.ts'
-import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
+import type { Sandbox } from '../sandbox/server.ts'
+import { PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
 import { BENCH_PORTS } from './ports.ts'
 import { noonZone } from '../e2e/support/clock.ts'
-import { startPreview, stopPreview } from './servers.ts'
+import { missingBuild, withBenchServers } from './servers.ts'
 
-const SANDBOX_PORT = BENCH_PORTS.sandbox
 const PREVIEW_PORT = BENCH_PORTS.preview
 const DEV_PORT = BENCH_PORTS.dev
 const OPEN_RUNS = 10
@@ -41,19 +38,6 @@ const ARTICLE = feed('article')[0]
 const VIDEO = feed('video')[0]
 
 // ------------------------------------------------------------------ servers
-
-/** The app's dev server, with a dependency cache of its own so it may run beside others. */
-async function startDev(): Promise<ViteDevServer> {
-  process.env.SANDBOX_PORT = String(SANDBOX_PORT)
-  const server = await createServer({
-    mode: 'development',
-    cacheDir: `node_modules/.vite-bench-${DEV_PORT}`,
-    server: { port: DEV_PORT, strictPort: true, hmr: false },
-    logLevel: 'error',
-  })
-  await server.listen()
-  return server
-}
 
 /** A phone-sized browser logged in as a new member of the sandbox. */
 export async function memberPhone(browser: Browser, sandbox: Sandbox, baseURL: string): Promise<BrowserContext> {
@@ -417,27 +401,11 @@ async function benchCycles(browser: Browser, sandbox: Sandbox): Promise<void> {
 }
 
 export async function benchDetail(): Promise<void> {
-  if (!existsSync('dist/all/index.html')) {
-    console.log('detail: dist/all not built (run npm run build:all)')
-    return
-  }
-  let sandbox: Sandbox | undefined
-  let preview: ChildProcess | undefined
-  let dev: ViteDevServer | undefined
-  let browser: Browser | undefined
-  try {
-    sandbox = await startSandbox({ port: SANDBOX_PORT })
-    preview = await startPreview({ distDir: 'dist/all', port: PREVIEW_PORT, sandboxPort: SANDBOX_PORT })
-    dev = await startDev()
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  if (missingBuild('detail', 'dist/all')) return
+  await withBenchServers({ preview: { distDir: 'dist/all' }, dev: true }, async (browser, sandbox) => {
     await benchOpen(browser, sandbox)
     await benchCycles(browser, sandbox)
-  } finally {
-    await browser?.close()
-    await dev?.close()
-    if (preview) await stopPreview(preview, PREVIEW_PORT)
-    await sandbox?.close()
-  }
+  })
 }
 
 // Run on its own: npx tsx bench/detail.ts

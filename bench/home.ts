@@ -5,16 +5,12 @@
 //   - scrolling through 50 pages of the article feed (500 cards): the longest main-thread task
 //     while a page is appended (budget 50 ms) and the JS heap at the end (budget 60 MB).
 // It prints figures; it passes or fails nothing.
-import type { ChildProcess } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
 import { noonZone } from '../e2e/support/clock.ts'
-import { startSandbox, type Sandbox } from '../sandbox/server.ts'
 import { BENCH_PORTS } from './ports.ts'
-import { startPreview, stopPreview } from './servers.ts'
+import { missingBuild, withBenchServers } from './servers.ts'
 
-const SANDBOX_PORT = BENCH_PORTS.sandbox
 const PREVIEW_PORT = BENCH_PORTS.preview
 const PREVIEW = `http://127.0.0.1:${PREVIEW_PORT}`
 const RELAUNCH_DELAY_MS = 1000
@@ -212,17 +208,8 @@ async function scrollFeed(browser: Browser): Promise<void> {
 
 /** `distDir`: the build of the all-in-one variant to preview. */
 export async function benchHome(distDir = 'dist/all'): Promise<void> {
-  if (!existsSync(`${distDir}/index.html`)) {
-    console.log(`home: ${distDir} not built (run npm run build:all)`)
-    return
-  }
-  let sandbox: Sandbox | undefined
-  let preview: ChildProcess | undefined
-  let browser: Browser | undefined
-  try {
-    sandbox = await startSandbox({ port: SANDBOX_PORT })
-    preview = await startPreview({ distDir, port: PREVIEW_PORT, sandboxPort: SANDBOX_PORT, bypassLock: true })
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  if (missingBuild('home', distDir)) return
+  await withBenchServers({ preview: { distDir, bypassLock: true } }, async (browser) => {
 
     await freshStart(browser) // warms the preview's and the sandbox's caches
     const runs: Required<StartMarks>[] = []
@@ -242,9 +229,5 @@ export async function benchHome(distDir = 'dist/all'): Promise<void> {
     )
 
     await scrollFeed(browser)
-  } finally {
-    await browser?.close()
-    if (preview) await stopPreview(preview, PREVIEW_PORT)
-    await sandbox?.close()
-  }
+  })
 }

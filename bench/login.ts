@@ -3,15 +3,11 @@
 // logged in: from the entry page on the screen until the login page's buttons are painted, less
 // the time spent waiting for the sandbox's answers and for code to arrive (budget 100 ms of our
 // own work). It prints figures; it passes or fails nothing.
-import type { ChildProcess } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { chromium, type Browser } from '@playwright/test'
-import { startSandbox, type Sandbox } from '../sandbox/server.ts'
-import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
+import type { Browser } from '@playwright/test'
+import { PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
 import { BENCH_PORTS } from './ports.ts'
-import { startPreview, stopPreview } from './servers.ts'
+import { missingBuild, withBenchServers } from './servers.ts'
 
-const SANDBOX_PORT = BENCH_PORTS.sandbox
 const PREVIEW_PORT = BENCH_PORTS.preview
 const RUNS = 10
 const ENTRY = '.qw-window[data-route="pages/index/index"]'
@@ -85,23 +81,10 @@ async function benchOpen(browser: Browser): Promise<void> {
 }
 
 export async function benchLogin(): Promise<void> {
-  if (!existsSync('dist/park/index.html')) {
-    console.log('login: dist/park not built (run npm run build:all)')
-    return
-  }
-  let sandbox: Sandbox | undefined
-  let preview: ChildProcess | undefined
-  let browser: Browser | undefined
-  try {
-    sandbox = await startSandbox({ port: SANDBOX_PORT })
-    preview = await startPreview({ distDir: 'dist/park', port: PREVIEW_PORT, sandboxPort: SANDBOX_PORT, bypassLock: true })
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  if (missingBuild('login', 'dist/park')) return
+  await withBenchServers({ preview: { distDir: 'dist/park', bypassLock: true } }, async (browser) => {
     await benchOpen(browser)
-  } finally {
-    await browser?.close()
-    if (preview) await stopPreview(preview, PREVIEW_PORT)
-    await sandbox?.close()
-  }
+  })
 }
 
 // Run on its own: npx tsx bench/login.ts

@@ -3,14 +3,11 @@
 // balances painted, and our own share of it once the sandbox's answers to the load's calls
 // (which run one after another) are taken off. Budget: 150 ms of our own work.
 // It prints figures; it passes or fails nothing.
-import type { ChildProcess } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { existsSync } from 'node:fs'
-import { chromium, type Browser } from '@playwright/test'
-import { chromiumPath, PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
-import { startSandbox, type Sandbox } from '../sandbox/server.ts'
+import type { Browser } from '@playwright/test'
+import { PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
 import { BENCH_PORTS } from './ports.ts'
-import { startPreview, stopPreview } from './servers.ts'
+import { missingBuild, withBenchServers } from './servers.ts'
 
 const SANDBOX_PORT = BENCH_PORTS.sandbox
 const PREVIEW_PORT = BENCH_PORTS.preview
@@ -91,26 +88,13 @@ async function oneSwitch(browser: Browser): Promise<SwitchMarks> {
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function benchMyTab(distDir = 'dist/all'): Promise<void> {
-  if (!existsSync(`${distDir}/index.html`)) {
-    console.log(`my tab: ${distDir} not built (run npm run build:all)`)
-    return
-  }
-  let sandbox: Sandbox | undefined
-  let preview: ChildProcess | undefined
-  let browser: Browser | undefined
-  try {
-    sandbox = await startSandbox({ port: SANDBOX_PORT })
-    preview = await startPreview({ distDir, port: PREVIEW_PORT, sandboxPort: SANDBOX_PORT, bypassLock: true })
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  if (missingBuild('my tab', distDir)) return
+  await withBenchServers({ preview: { distDir, bypassLock: true } }, async (browser) => {
     await oneSwitch(browser) // warms the caches
     const runs: SwitchMarks[] = []
     for (let i = 0; i < RUNS; i++) runs.push(await oneSwitch(browser))
     const total = median(runs.map((r) => r.total))
     const own = median(runs.map((r) => r.total - r.server))
     console.log(`my tab: tap to balances painted ${total.toFixed(0)} ms, our own work ${own.toFixed(0)} ms (budget 150 ms)`)
-  } finally {
-    await browser?.close()
-    if (preview) await stopPreview(preview, PREVIEW_PORT)
-    await sandbox?.close()
-  }
+  })
 }

@@ -1,7 +1,7 @@
-import { randomBytes } from 'node:crypto'
 import { expect, test, type APIRequestContext, type Page } from './support/test'
 import QRCode from 'qrcode'
 import { calls, sandbox, toast, windowOf } from './support/reading-road'
+import { logInAsMember as logInAs } from './support/member-login'
 
 // The account pages against the sandbox, in the built app: logins from a fresh start, phone
 // binding with the account switch, avatar and nickname, feedback with pictures, and the
@@ -53,20 +53,6 @@ async function smsCode(request: APIRequestContext, telephone: string): Promise<s
   let code: string | null = null
   await expect.poll(async () => (code = ((await sandbox(request, '/__sandbox/sms', { telephone })) as { code: string | null }).code)).not.toBeNull()
   return code!
-}
-
-async function logInAs(page: Page, request: APIRequestContext, memberId?: number): Promise<{ id: number; token: string }> {
-  const token = randomBytes(32).toString('hex')
-  const { user } = (await sandbox(request, '/__sandbox/login', memberId === undefined ? { token } : { token, member_id: memberId })) as {
-    user: { id: number; token: string }
-  }
-  await page.addInitScript((login) => {
-    if (localStorage.getItem('qw:accessToken')) return
-    localStorage.setItem('qw:accessToken', JSON.stringify(login.token))
-    localStorage.setItem('qw:currentUser', JSON.stringify(login))
-    localStorage.setItem('qw:isLogin', JSON.stringify('1'))
-  }, user)
-  return user
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })

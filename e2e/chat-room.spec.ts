@@ -1,7 +1,7 @@
-import { randomBytes } from 'node:crypto'
 import { chromium, expect, onSuiteClock, test, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from './support/test'
 import { chromiumPath } from './support/chromium'
 import { DEV_URL, SANDBOX_URL } from './support/ports'
+import { memberPhone as memberPhoneOf } from './support/member-login'
 
 // The chat room between two members, each in a browser context of its own, against the sandbox.
 // The room is opened the way a profile page opens it (peer profile kept, then the chat start);
@@ -18,25 +18,7 @@ async function sandbox(request: APIRequestContext, path: string, body: unknown =
 }
 
 async function memberPhone(browser: Browser, request: APIRequestContext, memberId: number): Promise<Phone> {
-  const token = randomBytes(32).toString('hex')
-  const { user } = (await sandbox(request, '/__sandbox/login', { token, member_id: memberId })) as { user: { token: string } }
-  const context = await browser.newContext({
-    baseURL: DEV_URL,
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  await onSuiteClock(context, request)
-  await context.addInitScript((login) => {
-    if (localStorage.getItem('qw:accessToken')) return
-    localStorage.setItem('qw:accessToken', JSON.stringify(login.token))
-    localStorage.setItem('qw:currentUser', JSON.stringify(login))
-    localStorage.setItem('qw:isLogin', JSON.stringify('1'))
-  }, user)
-  const page = await context.newPage()
+  const { context, page } = await memberPhoneOf(browser, request, memberId, {}, (c) => onSuiteClock(c, request))
   if (process.env.ROOM_DEBUG) page.on('console', (m) => console.log(memberId, m.type(), m.text()))
   await page.goto('/')
   await expect.poll(() => imReady(page), { timeout: 30_000 }).toBe(true)

@@ -1,15 +1,14 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { randomBytes } from 'node:crypto'
-import { expect, holdTime, onSuiteClock, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from './support/test'
-import { DEV_URL, SANDBOX_URL } from './support/ports'
+import { expect, holdTime, onSuiteClock, test, type APIRequestContext, type Browser, type Page } from './support/test'
+import { SANDBOX_URL } from './support/ports'
+import { memberPhone as memberPhoneOf } from './support/member-login'
 
 // The app shell against the sandbox: the update offer and the update page, IM between two
 // members, and a deep link. The built app (the preview) serves the roads a user walks; the IM
 // test drives the app's own modules, which only the dev server lets a test reach.
 
 const SANDBOX = SANDBOX_URL
-const DEV = DEV_URL
 
 async function sandbox(request: APIRequestContext, path: string, body: unknown = {}): Promise<unknown> {
   const res = await request.post(`${SANDBOX}${path}`, { data: body })
@@ -139,33 +138,9 @@ test('a deep link: 1000 ms after the start-up the entry page relaunches the arti
 
 // ------------------------------------------------------------------ IM
 
-interface Member {
-  id: number
-  token: string
-}
-
-/** A phone-sized browser on the dev server, whose storage holds the member's login. */
-async function memberPhone(browser: Browser, request: APIRequestContext, memberId: number): Promise<{ context: BrowserContext; page: Page; user: Member }> {
-  const token = randomBytes(32).toString('hex')
-  const { user } = (await sandbox(request, '/__sandbox/login', { token, member_id: memberId })) as { user: Member }
-  const context = await browser.newContext({
-    baseURL: DEV,
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  await onSuiteClock(context, request)
-  await context.addInitScript((login) => {
-    if (localStorage.getItem('qw:accessToken')) return
-    localStorage.setItem('qw:accessToken', JSON.stringify(login.token))
-    localStorage.setItem('qw:currentUser', JSON.stringify(login))
-    localStorage.setItem('qw:isLogin', JSON.stringify('1'))
-  }, user)
-  return { context, page: await context.newPage(), user }
-}
+/** A phone-sized browser on the dev server on the suite's clock, whose storage holds the member's login. */
+const memberPhone = (browser: Browser, request: APIRequestContext, memberId: number) =>
+  memberPhoneOf(browser, request, memberId, {}, (context) => onSuiteClock(context, request))
 
 interface ImState {
   ready: boolean

@@ -1,36 +1,14 @@
 // Two members on two phones against the sandbox, for the call and message tests. The phones run
 // the dev server, whose modules a test can reach: a call is placed as the chat room places it,
 // with the peer's profile stored first and then the app's own call start.
-import { randomBytes } from 'node:crypto'
-import { expect, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { DEV_URL } from './ports'
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { memberPhone as memberPhoneOf, type MemberPhone } from './member-login'
 import { onSuiteClock } from './test'
-import { sandbox } from './reading-road'
 
-export type Phone = { context: BrowserContext; page: Page; user: { id: number; token: string } }
+export type Phone = MemberPhone
 
-export async function memberPhone(browser: Browser, request: APIRequestContext, memberId: number): Promise<Phone> {
-  const token = randomBytes(32).toString('hex')
-  const { user } = (await sandbox(request, '/__sandbox/login', { token, member_id: memberId })) as { user: Phone['user'] }
-  const context = await browser.newContext({
-    baseURL: DEV_URL,
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['camera', 'microphone'],
-  })
-  await onSuiteClock(context, request)
-  await context.addInitScript((login) => {
-    if (localStorage.getItem('qw:accessToken')) return
-    localStorage.setItem('qw:accessToken', JSON.stringify(login.token))
-    localStorage.setItem('qw:currentUser', JSON.stringify(login))
-    localStorage.setItem('qw:isLogin', JSON.stringify('1'))
-  }, user)
-  return { context, page: await context.newPage(), user }
-}
+export const memberPhone = (browser: Browser, request: APIRequestContext, memberId: number): Promise<Phone> =>
+  memberPhoneOf(browser, request, memberId, { permissions: ['camera', 'microphone'] }, (context) => onSuiteClock(context, request))
 
 /** Waits until the phone's IM client is logged in and ready. */
 export async function imReady(page: Page): Promise<void> {

@@ -1,7 +1,6 @@
 // Helpers of the reading browser tests (the detail page, comments, search and records) and of
 // their bad-server run: the sandbox's switches and call log, a member's login, the app started
 // on the page's own clock, and the windows the runtime draws.
-import { randomBytes } from 'node:crypto'
 import { expect, holdTime, suiteNow, test, type APIRequestContext, type Locator, type Page } from './test'
 import { noonZone as noonZoneAt } from './clock'
 import { SANDBOX_URL } from './ports'
@@ -68,23 +67,7 @@ export type Fault = { code: -1 | -2 } | { malformed: 'html500' | 'json' | 'nocod
 /** The next call of `path` meets `fault` (a delay lasts until it is set to 0). */
 export const setFault = (request: APIRequestContext, path: string, fault: Fault) => sandbox(request, '/__sandbox/switch', { path, ...fault })
 
-/**
- * Logs the browser in as a member before the app starts: the sandbox takes the token for a new
- * member (or `memberId`), and the app finds the login in its storage.
- */
-export async function logInAsMember(page: Page, request: APIRequestContext, memberId?: number): Promise<{ id: number; token: string }> {
-  const token = randomBytes(32).toString('hex')
-  const { user } = (await sandbox(request, '/__sandbox/login', memberId === undefined ? { token } : { token, member_id: memberId })) as {
-    user: { id: number; token: string }
-  }
-  await page.addInitScript((login) => {
-    if (localStorage.getItem('qw:accessToken')) return
-    localStorage.setItem('qw:accessToken', JSON.stringify(login.token))
-    localStorage.setItem('qw:currentUser', JSON.stringify(login))
-    localStorage.setItem('qw:isLogin', JSON.stringify('1'))
-  }, user)
-  return user
-}
+export { logInAsMember } from './member-login'
 
 // ------------------------------------------------------------------ the app
 

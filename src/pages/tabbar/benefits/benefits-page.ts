@@ -6,16 +6,8 @@ import { askReply, isOk, type RequestFn } from '@/common/app/ask'
 import { failureOf } from '@/components/views/sign/reply-failure'
 import type { ApiReply } from '@/common/app/request'
 import api from '@/config/api'
-import {
-  SIGN_TEXTS,
-  goldOf,
-  isSignedToday,
-  signDecision,
-  stripPages,
-  withPositions,
-  type SignDay,
-  type SignRecord,
-} from '@/components/views/sign/sign-rules'
+import { SIGN_TEXTS, stripPages, withPositions, type SignDay } from '@/components/views/sign/sign-rules'
+import { createSignAction } from '@/components/views/sign/sign-action'
 import { isTabDestination, jumpDestination, JUMP, type JumpContext } from './jumps'
 import type { TabBarItem } from '@/config'
 import type { TaskLists } from './tasks'
@@ -52,26 +44,22 @@ export interface BenefitsDeps {
   openModal: () => void
 }
 
-function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : []
-}
-
 export function createBenefitsPage(deps: BenefitsDeps) {
   const userinfo = shallowRef<Record<string, unknown>>({})
   const jindou = ref(0)
   const signDay = shallowRef<SignDay[]>([])
   const signSwiper = shallowRef<SignDay[][]>([])
-  const userSignList = shallowRef<SignRecord[]>([])
-  const userSignDays = ref(0)
-  const todaySigned = ref(false)
   const user = shallowRef<TaskLists>({})
   const bossId = ref<string | number | null>(null)
   const districtId = ref<string | number>(0)
-  const signGoldNum = ref(0)
-  const jindai = ref(false)
   const loadding = ref(true)
   let position: Promise<boolean> = Promise.resolve(false)
-  let signing = false
+  const sign = createSignAction(deps, () => {
+    void getSignData()
+    // The modal shows the balance live, so it turns to the new one when it lands.
+    getGold()
+  })
+  const { userSignList, userSignDays, todaySigned, signGoldNum, jindai } = sign.state
 
   const call = (url: string, data?: object): Promise<ApiReply | undefined> => askReply(deps.request, url, data)
   // A sign-in or a claim the user tapped must not end in silence.
@@ -124,12 +112,7 @@ export function createBenefitsPage(deps: BenefitsDeps) {
         signDay.value = withPositions(reply.data)
         signSwiper.value = stripPages(signDay.value)
       }),
-      call(api.video.userSignList).then((reply) => {
-        if (!isOk(reply)) return
-        userSignList.value = listOf<SignRecord>(reply.data)
-        userSignDays.value = userSignList.value.length
-        todaySigned.value = isSignedToday(userSignList.value, deps.today())
-      }),
+      sign.getUserSignList(),
     ])
   }
 
@@ -142,29 +125,7 @@ export function createBenefitsPage(deps: BenefitsDeps) {
 
   async function signin(row: SignDay, idx: number): Promise<void> {
     await deps.checkLogin()
-    if (signing) return
-    const decision = signDecision(idx, userSignList.value, deps.today())
-    if (decision.kind === 'ignore') return
-    if (decision.kind === 'ahead') return deps.toast(SIGN_TEXTS.ahead)
-    if (decision.kind === 'already') return deps.toast(SIGN_TEXTS.already)
-    signing = true
-    deps.showBusy(SIGN_TEXTS.busy)
-    const reply = await call(api.video.signStore, { gold: row.gold })
-    deps.hideBusy()
-    signing = false
-    if (!isOk(reply)) return toastFailure(reply, SIGN_TEXTS.failed)
-    // The server decides the reward; the row's figure stands in when the reply does not say.
-    const granted = (reply.data as { gold?: unknown } | null)?.gold
-    signGoldNum.value = granted === undefined ? goldOf(row) : goldOf({ gold: granted })
-    jindai.value = row.large
-    // The busy indicator would swallow a notice shown before the request: a broken run is
-    // told once the new run has begun, in place of the plain success.
-    deps.toast(decision.brokenDays === null ? SIGN_TEXTS.success : SIGN_TEXTS.broken(decision.brokenDays))
-    deps.reportSignIn()
-    void getSignData()
-    // The modal shows the balance live, so it turns to the new one when it lands.
-    getGold()
-    deps.openModal()
+    return sign.signin(row, idx)
   }
 
   async function receive(taskId: unknown): Promise<void> {
