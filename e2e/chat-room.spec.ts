@@ -1,7 +1,8 @@
 import { chromium, expect, onSuiteClock, test, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from './support/test'
 import { chromiumPath } from './support/chromium'
-import { DEV_URL, SANDBOX_URL } from './support/ports'
+import { SANDBOX_URL } from './support/ports'
 import { memberPhone as memberPhoneOf } from './support/member-login'
+import { warmDevServer } from './support/call-road'
 
 // The chat room between two members, each in a browser context of its own, against the sandbox.
 // The room is opened the way a profile page opens it (peer profile kept, then the chat start);
@@ -87,16 +88,7 @@ async function send(room: Locator, text: string): Promise<void> {
 
 // The dev server discovers the room's dependencies on first use and reloads the page when it has
 // bundled them: load them once before any test relies on the page staying put.
-test.beforeAll(async ({ browser }) => {
-  const context = await browser.newContext({ baseURL: DEV_URL })
-  const page = await context.newPage()
-  await page.goto('/')
-  for (const path of ['/src/pages/tim/room.vue', '/src/pages/tim/envelope-receive/envelope-receive.vue']) {
-    await page.evaluate((p) => (new Function('p', 'return import(p)') as (p: string) => Promise<unknown>)(p), path).catch(() => {})
-  }
-  await page.waitForTimeout(2000)
-  await context.close()
-})
+test.beforeAll(({ browser }) => warmDevServer(browser, ['/src/pages/tim/room.vue', '/src/pages/tim/envelope-receive/envelope-receive.vue']))
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request, '/__sandbox/reset')

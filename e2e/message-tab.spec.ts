@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test'
-import { imReady, memberPhone, type Phone } from './support/call-road'
+import { imReady, memberPhone, warmDevServer, type Phone } from './support/call-road'
 import { sandbox } from './support/reading-road'
 
 // The message tab and the city private chat between 陈一舟 (10002) and 林小梧 (10001).
@@ -7,6 +7,9 @@ import { sandbox } from './support/reading-road'
 const MESSAGE = '#/pages/tabbar/message/message'
 const top = (p: Phone) => p.page.locator('.qw-window.is-top')
 const hash = (p: Phone) => new URL(p.page.url()).hash
+
+// The row opens the chat room: its code is bundled before the tests rely on the page staying put.
+test.beforeAll(({ browser }) => warmDevServer(browser, ['/src/pages/tim/room.vue']))
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request, '/__sandbox/reset')
@@ -61,7 +64,7 @@ test('the message tab lists the conversation with its label and unread count, op
     await expect(row.locator('[data-test="unread"]')).toHaveText('2')
     await reader.page.screenshot({ path: test.info().outputPath('message-friends.png') })
 
-    // The room is not part of this build: the runtime refuses its route, which names it.
+    // The row opens the chat room (or, in a build without it, the runtime names its route).
     const warnings: string[] = []
     reader.page.on('console', (m) => {
       if (m.type() === 'warning') warnings.push(m.text())
