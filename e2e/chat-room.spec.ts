@@ -2,7 +2,7 @@ import { chromium, expect, onSuiteClock, test, type APIRequestContext, type Brow
 import { chromiumPath } from './support/chromium'
 import { SANDBOX_URL } from './support/ports'
 import { memberPhone as memberPhoneOf } from './support/member-login'
-import { warmDevServer } from './support/call-road'
+import { sendImTexts, warmDevServer } from './support/call-road'
 
 // The chat room between two members, each in a browser context of its own, against the sandbox.
 // The room is opened the way a profile page opens it (peer profile kept, then the chat start);
@@ -56,21 +56,6 @@ async function openRoom(page: Page, peer: number): Promise<Locator> {
   return room
 }
 
-/** Texts from one member to another straight through the IM client, as history. */
-const seedTexts = (page: Page, to: string, texts: string[]) =>
-  page.evaluate(
-    async ([peer, words]) => {
-      interface Im {
-        createTextMessage(o: { to: string; conversationType: string; payload: { text: string } }): unknown
-        sendMessage(m: unknown): Promise<unknown>
-      }
-      const load = new Function('p', 'return import(p)') as (p: string) => Promise<Record<string, unknown>>
-      const { getImClient } = (await load('/src/platform/im/index.ts')) as { getImClient: () => Im }
-      const im = getImClient()
-      for (const text of words) await im.sendMessage(im.createTextMessage({ to: peer, conversationType: 'C2C', payload: { text } }))
-    },
-    [to, texts] as const,
-  )
 
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast:visible').filter({ hasText: text })
@@ -99,7 +84,7 @@ test('two members chat with emoji, page back through history, and the Chinese-on
   const her = await memberPhone(browser, request, 10001)
   const him = await memberPhone(browser, request, 10002)
   try {
-    await seedTexts(her.page, 'test10002', Array.from({ length: 20 }, (_, i) => `第${'一二三四五六七八九十'[i % 10]}句话${i < 10 ? '早' : '晚'}`))
+    await sendImTexts(her.page, 'test10002', Array.from({ length: 20 }, (_, i) => `第${'一二三四五六七八九十'[i % 10]}句话${i < 10 ? '早' : '晚'}`))
 
     const hisRoom = await openRoom(him.page, 10001)
     const rows = hisRoom.locator('[data-test="chat-row"][data-kind="text"]')

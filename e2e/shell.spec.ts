@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { expect, holdTime, onSuiteClock, test, type APIRequestContext, type Browser, type Page } from './support/test'
 import { SANDBOX_URL } from './support/ports'
 import { memberPhone as memberPhoneOf } from './support/member-login'
+import { sendImTexts } from './support/call-road'
 
 // The app shell against the sandbox: the update offer and the update page, IM between two
 // members, and a deep link. The built app (the preview) serves the roads a user walks; the IM
@@ -169,20 +170,6 @@ const openConversation = (page: Page, peerUserId: string) =>
     useStore().createConversationActive({ userId })
   }, peerUserId)
 
-const sendText = (page: Page, to: string, text: string) =>
-  page.evaluate(
-    async ([peer, words]) => {
-      interface Im {
-        createTextMessage(o: { to: string; conversationType: string; payload: { text: string } }): unknown
-        sendMessage(m: unknown): Promise<unknown>
-      }
-      const load = new Function('p', 'return import(p)') as (p: string) => Promise<Record<string, unknown>>
-      const { getImClient } = (await load('/src/platform/im/index.ts')) as { getImClient: () => Im }
-      const im = getImClient()
-      await im.sendMessage(im.createTextMessage({ to: peer, conversationType: 'C2C', payload: { text: words } }))
-    },
-    [to, text] as const,
-  )
 
 /** The caller's side of a video call: the peer's profile kept as the screens keep it, then the call start. */
 const startVideoCall = (page: Page, peerMemberId: number) =>
@@ -219,12 +206,12 @@ test('two members chat over the sandbox IM, and a call invitation opens the call
     // A text each way: message received into the open conversation, and the conversation list.
     await openConversation(callee.page, 'test10001')
     await openConversation(caller.page, 'test10002')
-    await sendText(caller.page, 'test10002', '你好，我是林小梧')
+    await sendImTexts(caller.page, 'test10002', ['你好，我是林小梧'])
     await expect.poll(async () => (await readIm(callee.page)).messages.map((m) => m.payload.text)).toEqual(['你好，我是林小梧'])
     await expect
       .poll(async () => (await readIm(callee.page)).conversations.map((c) => [c.conversationID, c.unreadCount, c.lastMessage.messageForShow]))
       .toEqual([['C2Ctest10001', 1, '你好，我是林小梧']])
-    await sendText(callee.page, 'test10001', '你好呀')
+    await sendImTexts(callee.page, 'test10001', ['你好呀'])
     await expect.poll(async () => (await readIm(caller.page)).messages.map((m) => m.payload.text)).toEqual(['你好呀'])
     await expect.poll(async () => (await readIm(caller.page)).conversations.map((c) => c.conversationID)).toEqual(['C2Ctest10002'])
 

@@ -77,3 +77,19 @@ export async function warmDevServer(browser: Browser, paths: readonly string[]):
   await page.waitForTimeout(2000)
   await context.close()
 }
+
+/** Texts from one member to another straight through the IM client, as history. */
+export const sendImTexts = (page: Page, to: string, texts: string[]): Promise<void> =>
+  page.evaluate(
+    async ([peer, words]) => {
+      interface Im {
+        createTextMessage(o: { to: string; conversationType: string; payload: { text: string } }): unknown
+        sendMessage(m: unknown): Promise<unknown>
+      }
+      const load = new Function('p', 'return import(p)') as (p: string) => Promise<Record<string, unknown>>
+      const { getImClient } = (await load('/src/platform/im/index.ts')) as { getImClient: () => Im }
+      const im = getImClient()
+      for (const text of words) await im.sendMessage(im.createTextMessage({ to: peer, conversationType: 'C2C', payload: { text } }))
+    },
+    [to, texts] as const,
+  )
