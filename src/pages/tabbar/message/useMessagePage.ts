@@ -2,10 +2,7 @@
 import { ref, watch } from 'vue'
 import { getAdData, getGlobalData, imChat, takeTabQuery } from '@/common/app'
 import { alert } from '@/common/app/services/alert'
-import { callServer, isOk } from '@/common/app/im/server'
-import { currentMemberId, storeOwnAccount } from '@/common/app/im/records'
-import { accountOf, loginToIm, requestImAccount } from '@/common/app/im/session'
-import { IM_STORAGE } from '@/common/app/im/texts'
+import { callServer } from '@/common/app/im/server'
 import { createLogger } from '@/common/app/log'
 import config from '@/config'
 import api from '@/config/api'
@@ -21,12 +18,12 @@ import {
   onReachBottom,
   onReady,
   onShow,
-  setStorageSync,
   showToast,
   stopPullDownRefresh,
 } from '@/runtime'
 import { useStore } from '@/store'
 import { createMessagePage, type Reply } from './message-page'
+import { ensureImLogin, peerProfile } from './open-conversation'
 import { tabsOf } from './rules'
 
 const log = createLogger('pages/tabbar/message/useMessagePage.ts')
@@ -60,12 +57,7 @@ export function useMessagePage() {
     cityMsgCount: () => store.cityMsgCount,
     setCityMsgCount: (n) => store.setCityMsgCount(n),
     refreshCityCount: () => void getGlobalData().then((d) => store.setCityMsgCount(d.cityMsgCount ?? 0)),
-    async peerProfile(memberId) {
-      const outcome = await callServer(api.zadorivide.getParkUser, { member_id: memberId })
-      if (!isOk(outcome)) return false
-      setStorageSync(IM_STORAGE.peerProfile, outcome.reply.data)
-      return true
-    },
+    peerProfile,
     openRoom: (memberId) => void imChat(memberId, true),
     navigate: (url) => void navigateTo({ url }),
     toast: (title) => showToast({ title, icon: 'none' }),
@@ -73,15 +65,6 @@ export function useMessagePage() {
     stopPullDown: () => stopPullDownRefresh(),
     log: (...args) => log.warn(...args),
   })
-
-  // IM login with the user's own account, unless the store says it is logged in.
-  async function getImUserData(): Promise<void> {
-    if (store.imIsLogin) return
-    const account = accountOf(await requestImAccount(currentMemberId()))
-    if (!account) return
-    storeOwnAccount(account)
-    if (!store.imIsLogin) await loginToIm(account)
-  }
 
   watch(() => store.conversationList, () => page.conversationsChanged())
   watch(
@@ -93,7 +76,7 @@ export function useMessagePage() {
 
   onLoad(() => {
     hideTabBar()
-    if (tabsOf(config.currentApp).imLogin) void getImUserData().catch((e: unknown) => log.warn('IM login failed', e))
+    if (tabsOf(config.currentApp).imLogin) void ensureImLogin().catch((e: unknown) => log.warn('IM login failed', e))
     void getAdData({ id: config.AD_ID.MESSAGE, width: getSystemInfoSync().windowWidth }).then((a) => (ad.value = a))
   })
   onReady(() => getSubWindow('message-tabbar')?.show('fade-in', 200))

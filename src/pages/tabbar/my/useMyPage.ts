@@ -3,7 +3,6 @@ import { onBeforeUnmount, ref } from 'vue'
 import config from '@/config'
 import {
   alert,
-  appCheckUpdate,
   checkLogin,
   checkParkUserInfo,
   getAdData,
@@ -27,7 +26,6 @@ import {
   onShow,
   onUnload,
   removeStorageSync,
-  setScreenOrientation,
   setStorageSync,
   showModal,
   showToast,
@@ -35,7 +33,7 @@ import {
   switchTab,
 } from '@/runtime'
 import { useStore } from '@/store'
-import type { MenuEntry } from './menus'
+import { openHelpEntry } from './open-help-entry'
 import { createMyPage } from './my-page'
 
 const RELOAD_AFTER_RECHARGE_MS = 1000
@@ -110,15 +108,5 @@ export function useMyPage() {
     reloadTimer = setTimeout(() => void page.getUserInfo(), RELOAD_AFTER_RECHARGE_MS)
   }
 
-  async function jumpHelp(entry: MenuEntry): Promise<void> {
-    if (entry.checkUpdate) {
-      setScreenOrientation('portrait-primary')
-      void appCheckUpdate(true).catch(() => undefined)
-      return
-    }
-    if (entry.checkLogin && !(await checkLogin())) return
-    void navigateTo({ url: entry.url })
-  }
-
-  return { ...page, ad, handleRecharge, jumpHelp, login }
+  return { ...page, ad, handleRecharge, jumpHelp: openHelpEntry, login }
 }

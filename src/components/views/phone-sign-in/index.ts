@@ -1,0 +1,1 @@
+export { default as phoneSignIn } from './PhoneSignIn.vue'
