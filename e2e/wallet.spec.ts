@@ -85,6 +85,9 @@ test('a member buys the park membership through the payment page and reaches the
   await expect(join.getByTestId('member-package')).toHaveCount(3)
   await expect(join.getByTestId('member-package').first()).toContainText('首次开通')
   await expect(join.getByTestId('member-ticker-line')).toHaveText(['暂无开通会员'])
+  // The tabs are title pictures, the one on show highlighted.
+  await expect(join.getByTestId('member-tab-3')).toHaveAttribute('src', '/static/images/member/title_park_active.svg')
+  await expect(join.getByTestId('member-tab-2')).toHaveAttribute('src', '/static/images/member/title_city.svg')
   await join.getByTestId('member-submit').click()
   await expect(visibleToast(page, '请同意青梧交友会员协议~')).toBeVisible()
   await join.getByTestId('member-tick').click()
