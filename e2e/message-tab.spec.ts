@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './support/test'
-import { imReady, memberPhone, warmDevServer, type Phone } from './support/call-road'
+import { imReady, memberPhone, sendImTexts, warmDevServer, type Phone } from './support/call-road'
 import { sandbox } from './support/reading-road'
 
 // The message tab and the city private chat between 陈一舟 (10002) and 林小梧 (10001).
@@ -9,7 +9,9 @@ const top = (p: Phone) => p.page.locator('.qw-window.is-top')
 const hash = (p: Phone) => new URL(p.page.url()).hash
 
 // The row opens the chat room: its code is bundled before the tests rely on the page staying put.
-test.beforeAll(({ browser }) => warmDevServer(browser, ['/src/pages/tim/room.vue']))
+test.beforeAll(({ browser }) =>
+  warmDevServer(browser, ['/src/pages/tim/room.vue', '/src/pages/tim/record.vue', '/src/pages/chat/msgList/msgList.vue', '/src/pages/chat/contacts/contacts.vue']),
+)
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request, '/__sandbox/reset')
@@ -79,6 +81,38 @@ test('the message tab lists the conversation with its label and unread count, op
     await swipeDelete(reader, row)
     await expect(reader.page.locator('.van-toast:visible')).toHaveText('删除成功~')
     await expect(row).toHaveCount(0)
+  } finally {
+    await sender.context.close()
+    await reader.context.close()
+  }
+})
+
+test('the chat record, the message list and the contacts show the conversation, and a row opens the chat room', async ({ browser, request }) => {
+  test.setTimeout(60_000)
+  const sender = await memberPhone(browser, request, 10002)
+  const reader = await memberPhone(browser, request, 10001)
+  try {
+    await sender.page.goto('/')
+    await imReady(sender.page)
+    await sendImTexts(sender.page, 'test10001', ['在吗', '晚上一起吃饭'])
+
+    await reader.page.goto('/#/pages/tim/record')
+    const record = top(reader).locator('[data-test="chat-item"]')
+    await expect(record).toHaveCount(1, { timeout: 20_000 })
+    await expect(record.locator('.msg-row__name')).toHaveText('陈一舟')
+    // The record shows the last message as the IM client words it.
+    await expect(record.locator('[data-test="last-message"]')).toHaveText('晚上一起吃饭')
+    await reader.page.screenshot({ path: test.info().outputPath('chat-record.png') })
+    await record.click()
+    await expect.poll(() => hash(reader)).toMatch(/^#\/pages\/tim\/room/)
+
+    await reader.page.goto('/#/pages/chat/msgList/msgList')
+    await expect(top(reader).locator('[data-test="chat-item"] .msg-row__name')).toHaveText(['陈一舟'], { timeout: 20_000 })
+    await reader.page.goto('/#/pages/chat/contacts/contacts')
+    const contact = top(reader).locator('[data-test="contact"]')
+    await expect(contact).toHaveText(['陈一舟'], { timeout: 20_000 })
+    await contact.click()
+    await expect.poll(() => hash(reader)).toMatch(/^#\/pages\/tim\/room/)
   } finally {
     await sender.context.close()
     await reader.context.close()
