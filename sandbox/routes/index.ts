@@ -26,6 +26,9 @@ import { callRoutes } from './call'
 import { cityChatRoutes } from './city-chat'
 import { parkRoutes } from './park'
 import { goddessRoutes } from './goddess'
+// The city's shops, welfare offers, district tree and boss slots.
+import { districtRoutes } from './city-districts'
+import { bossRoutes } from './city-boss'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -54,4 +57,6 @@ export const routes: readonly RouteDef[] = [
   ...cityChatRoutes,
   ...parkRoutes,
   ...goddessRoutes,
+  ...districtRoutes,
+  ...bossRoutes,
 ]

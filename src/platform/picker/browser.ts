@@ -7,7 +7,7 @@ import type { ColumnsPickOptions, PickerErrorCode, PickerPort } from './port'
 const cancelled = () => new PlatformError<PickerErrorCode>('cancelled', 'picker:fail cancel')
 
 /** Shows the columns; resolves with the chosen indices, rejects when closed without a choice. */
-async function pick(doc: Document, { columns, value = [], title = '' }: ColumnsPickOptions): Promise<number[]> {
+async function pick(doc: Document, { columns, value = [], title = '', live }: ColumnsPickOptions): Promise<number[]> {
   const [{ createApp, h, ref }, { Picker, Popup }] = await Promise.all([
     import('vue'),
     import('vant'),
@@ -31,8 +31,22 @@ async function pick(doc: Document, { columns, value = [], title = '' }: ColumnsP
       if (indices) resolve(indices)
       else reject(cancelled())
     }
-    const model = ref(columns.map((col, i) => Math.min(Math.max(0, value[i] ?? 0), Math.max(0, col.length - 1))))
-    const options = columns.map((col) => col.map((text, index) => ({ text, value: index })))
+    const clamp = (cols: readonly (readonly string[])[], at: readonly number[]) =>
+      cols.map((col, i) => Math.min(Math.max(0, at[i] ?? 0), Math.max(0, col.length - 1)))
+    const optionsOf = (cols: readonly (readonly string[])[]) => cols.map((col) => col.map((text, index) => ({ text, value: index })))
+    const model = ref(clamp(columns, value))
+    const options = optionsOf(columns)
+    // A cascade draws from its own state; the picker's own record of the wheels is not kept.
+    const liveProps = () => {
+      if (!live) return { columns: options, modelValue: model.value, 'onUpdate:modelValue': (v: number[]) => (model.value = v) }
+      const cols = live.columns()
+      return {
+        columns: optionsOf(cols),
+        modelValue: clamp(cols, live.value()),
+        onChange: ({ columnIndex, selectedIndexes }: { columnIndex: number; selectedIndexes: number[] }) =>
+          live.onColumnChange(columnIndex, selectedIndexes[columnIndex] ?? 0),
+      }
+    }
     const app = createApp({
       render: () =>
         h(
@@ -41,9 +55,7 @@ async function pick(doc: Document, { columns, value = [], title = '' }: ColumnsP
           () =>
             h(Picker, {
               title,
-              columns: options,
-              modelValue: model.value,
-              'onUpdate:modelValue': (v: number[]) => (model.value = v),
+              ...liveProps(),
               onConfirm: ({ selectedValues }: { selectedValues: number[] }) => finish([...selectedValues]),
               onCancel: () => finish(null),
             }),

@@ -14,6 +14,18 @@ export interface ColumnsPickOptions {
   /** The index chosen in each column at start. */
   value?: readonly number[]
   title?: string
+  /** Columns that change while the picker is open (a cascade); `columns` and `value` are then ignored. */
+  live?: LiveColumns
+}
+
+/**
+ * A cascade's columns, read afresh on every draw of the picker: when they are reactive state,
+ * the picker follows their changes. Each settled scroll of a column is reported.
+ */
+export interface LiveColumns {
+  columns(): readonly (readonly string[])[]
+  value(): readonly number[]
+  onColumnChange(column: number, index: number): void
 }
 
 /** "cancelled": closed without a choice. */
