@@ -137,8 +137,8 @@ export const chatRoutes: readonly RouteDef[] = [
   // member it is the park tab's square.
   route(
     'topic/list/show/',
-    ({ body, state, member }) => {
-      if (body.member_id === undefined || body.member_id === '') return ok(squarePage(state, member, body))
+    ({ body, state, member, origin }) => {
+      if (body.member_id === undefined || body.member_id === '') return ok(squarePage(state, origin, member, body))
       const memberId = idOf(body.member_id)
       const moment = memberId === null ? undefined : MOMENTS[memberId]
       const rows = moment

@@ -31,12 +31,15 @@ export function distanceKm(a: { latitude: number; longitude: number }, b: { lati
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h)))
 }
 
+/** Addresses the sandbox serves itself, made absolute: the app may run on another origin. */
+export const absolute = (origin: string, url: string): string => (url.startsWith('/sandbox/') ? `${origin}${url}` : url)
+
 const theme = (memberId: number, i: number): string => THEMES[(memberId + i) % THEMES.length] ?? 'travel'
 
 /** Album thumbnails: three for women, one for men. */
-export function albumOf(member: MemberRecord): { img_url: string }[] {
+export function albumOf(origin: string, member: MemberRecord): { img_url: string }[] {
   const count = member.sex === 2 ? 3 : 1
-  return Array.from({ length: count }, (_, i) => ({ img_url: `/sandbox/media/pic/${theme(member.member_id, i)}-${(member.member_id % 7) + i + 1}.svg` }))
+  return Array.from({ length: count }, (_, i) => ({ img_url: `${origin}/sandbox/media/pic/${theme(member.member_id, i)}-${(member.member_id % 7) + i + 1}.svg` }))
 }
 
 /** Members with a dating profile and a sex, in the order of the members table. */
@@ -51,14 +54,14 @@ export function datingMembers(state: SandboxState): { member: MemberRecord; sex:
 }
 
 /** A `NearbyUser` row as the viewer sees it. */
-export function nearbyRow(state: SandboxState, viewer: MemberRecord, member: MemberRecord, km: number): JsonRecord {
+export function nearbyRow(state: SandboxState, origin: string, viewer: MemberRecord, member: MemberRecord, km: number): JsonRecord {
   const extras = memberExtras(state, member)
   const dating = extras.dating
   const online = member.member_id % 3 !== 0
   return {
     member_id: member.member_id,
     park_nickname: dating?.park_nickname ?? '',
-    park_head_img: dating?.park_head_img ?? '',
+    park_head_img: absolute(origin, dating?.park_head_img ?? ''),
     park_sex: dating?.park_sex ?? 0,
     park_vip: extras.park_vip ?? 0,
     isHot: member.member_id % 4 === 1 ? 1 : 0,
@@ -69,7 +72,7 @@ export function nearbyRow(state: SandboxState, viewer: MemberRecord, member: Mem
     constellation: CONSTELLATIONS[member.member_id % CONSTELLATIONS.length] ?? '',
     park_introduce: dating?.park_introduce ?? '',
     auth: { step: extras.authStep },
-    photo: albumOf(member),
+    photo: albumOf(origin, member),
     photo_privacy: dating?.photo_privacy ?? '0',
     care: { care: isFollowing(state, viewer.member_id, member.member_id) ? 1 : 0 },
     distance: Math.round(km * 100) / 100,
@@ -125,7 +128,7 @@ function momentTime(hoursAgo: number): string {
   return at.toISOString().slice(0, 16).replace('T', ' ')
 }
 
-export function momentRow(state: SandboxState, viewer: MemberRecord, moment: SquareMoment, likers: ReadonlySet<number>): JsonRecord {
+export function momentRow(state: SandboxState, origin: string, viewer: MemberRecord, moment: SquareMoment, likers: ReadonlySet<number>): JsonRecord {
   const author = state.members.get(moment.member_id)
   const extras = author ? memberExtras(state, author) : null
   const dating = extras?.dating
@@ -136,13 +139,13 @@ export function momentRow(state: SandboxState, viewer: MemberRecord, moment: Squ
     label_id: moment.label_id,
     content: moment.content,
     time: momentTime(moment.hoursAgo),
-    pic: Array.from({ length: moment.pics }, (_, i) => ({ pic_url: `/sandbox/media/pic/${theme(moment.id, i)}-${(moment.id % 8) + i + 1}.svg` })),
+    pic: Array.from({ length: moment.pics }, (_, i) => ({ pic_url: `${origin}/sandbox/media/pic/${theme(moment.id, i)}-${(moment.id % 8) + i + 1}.svg` })),
     comment_num: moment.id % 5,
     is_praise: likers.has(viewer.member_id) ? 1 : 0,
     praise_list: [...likers].map((id) => ({ member_id: id, nickname: state.members.get(id)?.nickname ?? '' })),
     park_user: {
       park_nickname: dating?.park_nickname ?? '',
-      park_head_img: dating?.park_head_img ?? '',
+      park_head_img: absolute(origin, dating?.park_head_img ?? ''),
       park_sex: dating?.park_sex ?? 0,
       age: dating?.age ?? 0,
     },

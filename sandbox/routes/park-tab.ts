@@ -8,7 +8,7 @@ import { route, type JsonRecord, type RouteDef } from '../router'
 import type { SandboxState } from '../state'
 import { isFollowing } from './chat'
 import { memberExtras } from './im'
-import { datingMembers, distanceKm, momentRow, MOMENT_LABELS, nearbyRow, positionOf, squareMoments } from './park-tab-people'
+import { absolute, datingMembers, distanceKm, momentRow, MOMENT_LABELS, nearbyRow, positionOf, squareMoments } from './park-tab-people'
 import { walletAccount } from './services'
 import { ledgerOf, serverTime } from './wallet-state'
 
@@ -82,11 +82,11 @@ function follows(state: SandboxState, memberId: number): number[] {
 const followsBack = (state: SandboxState, a: number, b: number): boolean =>
   isFollowing(state, a, b) || ((SEEDED_ADMIRERS as readonly number[]).includes(a) && a !== b)
 
-function cardOf(state: SandboxState, memberId: number): JsonRecord {
+function cardOf(state: SandboxState, origin: string, memberId: number): JsonRecord {
   const member = state.members.get(memberId)
   const dating = member ? memberExtras(state, member).dating : null
   return {
-    park_head_img: dating?.park_head_img ?? '',
+    park_head_img: absolute(origin, dating?.park_head_img ?? ''),
     park_nickname: dating?.park_nickname ?? '',
     care_num: followers(state, memberId).length,
     topic_num: squareMoments(state).filter((m) => m.member_id === memberId).length,
@@ -94,13 +94,13 @@ function cardOf(state: SandboxState, memberId: number): JsonRecord {
   }
 }
 
-function relationRows(state: SandboxState, me: number, type: number): JsonRecord[] {
-  if (type === 0) return follows(state, me).map((id) => ({ to_member: id, each: followsBack(state, id, me) ? 1 : 0, care: cardOf(state, id) }))
-  if (type === 1) return followers(state, me).map((id) => ({ member_id: id, each: isFollowing(state, me, id) ? 1 : 0, fans: cardOf(state, id) }))
+function relationRows(state: SandboxState, origin: string, me: number, type: number): JsonRecord[] {
+  if (type === 0) return follows(state, me).map((id) => ({ to_member: id, each: followsBack(state, id, me) ? 1 : 0, care: cardOf(state, origin, id) }))
+  if (type === 1) return followers(state, me).map((id) => ({ member_id: id, each: isFollowing(state, me, id) ? 1 : 0, fans: cardOf(state, origin, id) }))
   return SEEDED_ADMIRERS.filter((id) => id !== me && state.members.has(id)).map((id) => ({
     member_id: id,
     attention: isFollowing(state, me, id) ? 1 : 0,
-    care: cardOf(state, id),
+    care: cardOf(state, origin, id),
   }))
 }
 
@@ -110,10 +110,10 @@ export const parkTabRoutes: readonly RouteDef[] = [
   // zadorivide.getNear: one page of nearby members of one sex, with the newcomer reward's state.
   route(
     'video/park/getNear/',
-    ({ body, state, member }) => {
+    ({ body, state, member, origin }) => {
       const sex = Number(body.sex) === 1 || Number(body.sex) === 2 ? Number(body.sex) : null
       const km = whole(body.distance, 100, 1000)
-      const rows = nearby(state, member, body, sex, km).map((d) => nearbyRow(state, member, d.member, d.km))
+      const rows = nearby(state, member, body, sex, km).map((d) => nearbyRow(state, origin, member, d.member, d.km))
       const page = pageOf(rows, whole(body.page, 1, 10000), whole(body.per_page, 10, 100))
       return ok({ ...page, is_park_receive: tabState(state).rewarded.has(member.member_id) ? 1 : 0, park_bean: PARK_BEAN })
     },
@@ -123,7 +123,7 @@ export const parkTabRoutes: readonly RouteDef[] = [
   // zadorivide.getNearUser: the nearest women for the square's swiper.
   route(
     'video/park/getNearUser/',
-    ({ body, state, member }) => ok(nearby(state, member, body, 2, 100).slice(0, 6).map((d) => nearbyRow(state, member, d.member, d.km))),
+    ({ body, state, member, origin }) => ok(nearby(state, member, body, 2, 100).slice(0, 6).map((d) => nearbyRow(state, origin, member, d.member, d.km))),
     { auth: true },
   ),
 
@@ -174,10 +174,10 @@ export const parkTabRoutes: readonly RouteDef[] = [
   // zadorivide.getInteraction: follows (0), fans (1) and visitors (2) of the caller.
   route(
     'video/user/getInteraction/',
-    ({ body, state, member }) => {
+    ({ body, state, member, origin }) => {
       const type = Number(body.type)
       if (type !== 0 && type !== 1 && type !== 2) return fail('参数错误')
-      return ok(pageOf(relationRows(state, member.member_id, type), whole(body.page, 1, 10000), whole(body.per_page, 15, 100)))
+      return ok(pageOf(relationRows(state, origin, member.member_id, type), whole(body.page, 1, 10000), whole(body.per_page, 15, 100)))
     },
     { auth: true },
   ),
@@ -205,7 +205,7 @@ export const parkTabRoutes: readonly RouteDef[] = [
 ]
 
 /** zadorivide.topic.list without a member: the square's moments of one label, by cursor. */
-export function squarePage(state: SandboxState, viewer: MemberRecord, body: JsonRecord): JsonRecord {
+export function squarePage(state: SandboxState, origin: string, viewer: MemberRecord, body: JsonRecord): JsonRecord {
   const labelId = whole(body.label_id, 0, 1e6)
   const lastId = whole(body.last_id, 0, 1e12)
   const perPage = whole(body.per_page, 10, 100)
@@ -213,7 +213,7 @@ export function squarePage(state: SandboxState, viewer: MemberRecord, body: Json
   const rows = all.filter((m) => lastId === 0 || m.id < lastId).slice(0, perPage)
   const likes = tabState(state).likes
   return {
-    data: rows.map((m) => momentRow(state, viewer, m, likes.get(m.id) ?? new Set())),
+    data: rows.map((m) => momentRow(state, origin, viewer, m, likes.get(m.id) ?? new Set())),
     total: all.length,
     per_page: perPage,
     last_id: rows.at(-1)?.id ?? 0,

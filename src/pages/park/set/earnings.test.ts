@@ -24,6 +24,8 @@ describe('album row', () => {
     ['1.5', '请输入整数数值~'],
     ['-3', '请输入整数数值~'],
     ['1e3', '请输入整数数值~'],
+    [1.5, '请输入整数数值~'],
+    [Number.NaN, '请输入梧豆~'],
   ])('the price %j is refused with %s', (text, toast) => {
     expect(checkPrice(text)).toEqual({ ok: false, toast })
   })
@@ -46,6 +48,13 @@ describe('storing the setting', () => {
     await t.earnings.confirm()
     expect(t.server.last().data).toEqual({ photo_privacy: '1', photo_privacy_money: 12 })
     expect([t.state, t.toasts]).toEqual([{ photoDou: 12, modal: false, modalInput: '' }, ['设置成功~']])
+  })
+
+  it('a whole number from the number input is taken', async () => {
+    const t = setup()
+    t.state.modalInput = 8
+    await t.earnings.confirm()
+    expect(t.server.last().data).toEqual({ photo_privacy: '1', photo_privacy_money: 8 })
   })
 
   it('a refused price keeps the modal open and sends nothing', async () => {

@@ -32,8 +32,9 @@ export function privacyText(photoDou: number): string {
 }
 
 /** The typed price, or the toast that refuses it. */
-export function checkPrice(text: string): { ok: true; price: number } | { ok: false; toast: string } {
-  const t = text.trim()
+export function checkPrice(text: unknown): { ok: true; price: number } | { ok: false; toast: string } {
+  // A number input may hand over a number rather than its text.
+  const t = typeof text === 'string' ? text.trim() : typeof text === 'number' && Number.isFinite(text) ? String(text) : ''
   if (t === '') return { ok: false, toast: '请输入梧豆~' }
   if (!/^\d+$/.test(t) || Number(t) <= 0 || !Number.isSafeInteger(Number(t))) return { ok: false, toast: '请输入整数数值~' }
   return { ok: true, price: Number(t) }
@@ -42,7 +43,7 @@ export function checkPrice(text: string): { ok: true; price: number } | { ok: fa
 export interface EarningsState {
   photoDou: number
   modal: boolean
-  modalInput: string
+  modalInput: string | number
 }
 
 export interface EarningsDeps {
