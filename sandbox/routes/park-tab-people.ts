@@ -39,7 +39,7 @@ const theme = (memberId: number, i: number): string => THEMES[(memberId + i) % T
 /** Album thumbnails: three for women, one for men. */
 export function albumOf(origin: string, member: MemberRecord): { img_url: string }[] {
   const count = member.sex === 2 ? 3 : 1
-  return Array.from({ length: count }, (_, i) => ({ img_url: `${origin}/sandbox/media/pic/${theme(member.member_id, i)}-${(member.member_id % 7) + i + 1}.svg` }))
+  return Array.from({ length: count }, (_, i) => ({ img_url: `${origin}/sandbox/media/pic/${theme(member.member_id, i)}-${(member.member_id % 7) + i + 1}.webp` }))
 }
 
 /** Members with a dating profile and a sex, in the order of the members table. */
@@ -139,7 +139,7 @@ export function momentRow(state: SandboxState, origin: string, viewer: MemberRec
     label_id: moment.label_id,
     content: moment.content,
     time: momentTime(moment.hoursAgo),
-    pic: Array.from({ length: moment.pics }, (_, i) => ({ pic_url: `${origin}/sandbox/media/pic/${theme(moment.id, i)}-${(moment.id % 8) + i + 1}.svg` })),
+    pic: Array.from({ length: moment.pics }, (_, i) => ({ pic_url: `${origin}/sandbox/media/pic/${theme(moment.id, i)}-${(moment.id % 8) + i + 1}.webp` })),
     comment_num: moment.id % 5,
     is_praise: likers.has(viewer.member_id) ? 1 : 0,
     praise_list: [...likers].map((id) => ({ member_id: id, nickname: state.members.get(id)?.nickname ?? '' })),
