@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { pendingRequest } from '@/common/app/testing/pending-request'
 import api from '@/config/api'
-import { checkPrice, createEarnings, priceOf, privacyText } from './earnings'
+import { checkPrice, createEarnings, priceOf, privacyText, type EarningsState } from './earnings'
 
 describe('album row', () => {
   it.each([
@@ -35,7 +35,7 @@ describe('storing the setting', () => {
   function setup(reply: unknown = { code: 200, msg: 'ok', data: null }) {
     const server = pendingRequest()
     server.on(api.zadorivide.photoPrivacy, () => reply)
-    const state = { photoDou: 30, modal: false, modalInput: '' }
+    const state: EarningsState = { photoDou: 30, modal: false, modalInput: '' }
     const toasts: string[] = []
     const earnings = createEarnings(state, { request: server.request, toast: (t) => void toasts.push(t), showLoading: () => undefined, hideLoading: () => undefined })
     return { server, state, earnings, toasts }
