@@ -5,6 +5,7 @@ import type { MemberRecord } from '../fixtures'
 import { sandboxNow } from '../clock'
 import { route, type JsonRecord, type RouteDef } from '../router'
 import type { SandboxState } from '../state'
+import { squarePage } from './park-tab'
 
 type Phrase = { id: number; type_id: number; name: string }
 
@@ -132,10 +133,12 @@ export const chatRoutes: readonly RouteDef[] = [
     { auth: true },
   ),
 
-  // zadorivide.topic.list: a member's moments, newest first; the room asks for one.
+  // zadorivide.topic.list: a member's moments, newest first; the room asks for one. Without a
+  // member it is the park tab's square.
   route(
     'topic/list/show/',
-    ({ body }) => {
+    ({ body, state, member, origin }) => {
+      if (body.member_id === undefined || body.member_id === '') return ok(squarePage(state, origin, member, body))
       const memberId = idOf(body.member_id)
       const moment = memberId === null ? undefined : MOMENTS[memberId]
       const rows = moment

@@ -29,6 +29,7 @@ import { goddessRoutes } from './goddess'
 // The city's shops, welfare offers, district tree and boss slots.
 import { districtRoutes } from './city-districts'
 import { bossRoutes } from './city-boss'
+import { parkTabRoutes } from './park-tab'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -59,4 +60,5 @@ export const routes: readonly RouteDef[] = [
   ...goddessRoutes,
   ...districtRoutes,
   ...bossRoutes,
+  ...parkTabRoutes,
 ]

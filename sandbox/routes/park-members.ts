@@ -32,4 +32,14 @@ export const PARK_SEEDS: Readonly<Record<number, ParkSeed>> = {
     boss: true,
   },
   10016: { authStep: 4, dating: { park_nickname: '江禾', park_introduce: '' } },
+  // The women around the fixture position whom the park tab's nearby list and swiper show.
+  10021: { authStep: 4, dating: { park_nickname: '若溪', age: 23, park_introduce: '想找个人一起看海', photo_privacy: '0', photo_privacy_money: 0 }, park_vip: 1 },
+  10022: { authStep: 4, dating: { park_nickname: '知夏', age: 25, park_introduce: '猫奴一枚', photo_privacy: '1', photo_privacy_money: 20 } },
+  10023: { authStep: 4, dating: { park_nickname: '晚晴', age: 26, park_introduce: '', photo_privacy: '0', photo_privacy_money: 0 } },
+  10024: { authStep: 3, dating: { park_nickname: '念安', age: 22, park_introduce: '喜欢唱歌', photo_privacy: '1', photo_privacy_money: 7 } },
+  10025: { authStep: 4, dating: { park_nickname: '清欢', age: 28, park_introduce: '周末常去西湖边跑步', photo_privacy: '0', photo_privacy_money: 0 }, park_vip: 1 },
+  10026: { authStep: 4, dating: { park_nickname: '南栀', age: 24, park_introduce: '电影爱好者', photo_privacy: '1', photo_privacy_money: 30 } },
+  10027: { authStep: 4, dating: { park_nickname: '初雪', age: 21, park_introduce: '', photo_privacy: '0', photo_privacy_money: 0 } },
+  10028: { authStep: 4, dating: { park_nickname: '安然', age: 27, park_introduce: '慢慢来，比较快', photo_privacy: '0', photo_privacy_money: 0 } },
+  10029: { authStep: 4, dating: { park_nickname: '云舒', age: 29, park_introduce: '爱做饭，也爱吃', photo_privacy: '1', photo_privacy_money: 50 } },
 }

@@ -56,7 +56,8 @@ export const parkRoutes = [
       const extras = memberExtras(state, member)
       if (extras.dating && extras.dating.park_sex && extras.dating.park_sex !== sex) return fail('性别设置后不能修改')
       extras.dating = { ...(extras.dating ?? blankDating()), park_sex: sex }
-      return ok(null)
+      // The sex as stored, which the park tab takes over.
+      return ok(sex)
     },
     { auth: true },
   ),
