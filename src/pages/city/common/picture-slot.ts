@@ -31,16 +31,12 @@ export function createPictureSlot(cap: number, deps: PictureSlotDeps) {
   async function add(): Promise<void> {
     if (picking || !canAdd.value) return
     picking = true
-    let files: (Blob | string)[] = []
-    try {
-      const room = cap - state.urls.length - state.uploading
-      files = (await deps.pick(room).catch(() => [])).slice(0, room)
-      if (disposed) return
-      state.uploading += files.length
-    } finally {
-      picking = false
-    }
-    if (files.length === 0) return
+    const room = cap - state.urls.length - state.uploading
+    // The chooser's own failures read as a cancel.
+    const files = (await deps.pick(room).catch(() => [])).slice(0, room)
+    picking = false
+    if (files.length === 0 || disposed) return
+    state.uploading += files.length
     await wait(UPLOAD_START_MS)
     await Promise.all(files.map(uploadOne))
   }
