@@ -28,6 +28,9 @@ import { parkRoutes } from './park'
 import { goddessRoutes } from './goddess'
 // City red envelopes.
 import { cityEnvelopeRoutes } from './city-envelopes'
+// The city's shops, welfare offers, district tree and boss slots.
+import { districtRoutes } from './city-districts'
+import { bossRoutes } from './city-boss'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -57,4 +60,6 @@ export const routes: readonly RouteDef[] = [
   ...parkRoutes,
   ...goddessRoutes,
   ...cityEnvelopeRoutes,
+  ...districtRoutes,
+  ...bossRoutes,
 ]
