@@ -31,6 +31,9 @@ import { cityEnvelopeRoutes } from './city-envelopes'
 // The city's shops, welfare offers, district tree and boss slots.
 import { districtRoutes } from './city-districts'
 import { bossRoutes } from './city-boss'
+// Welfare offers and shop pages.
+import { cityWelfareRoutes } from './city-welfare'
+import { cityShopPageRoutes } from './city-shop-pages'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -62,4 +65,6 @@ export const routes: readonly RouteDef[] = [
   ...cityEnvelopeRoutes,
   ...districtRoutes,
   ...bossRoutes,
+  ...cityWelfareRoutes,
+  ...cityShopPageRoutes,
 ]
