@@ -35,7 +35,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 async function api(token: string, path: string, body: object): Promise<{ code: unknown; msg?: unknown; data?: unknown }> {
   return call(SANDBOX, path, { row: CITY_ROW, token, body, nowMs: suiteNow() })
 }
-const cashOf = async (token: string) => Number(((await api(token, 'video/user/getUserCenter/', {})).data as { money: unknown }).money)
+const cashOf = async (token: string) => Number(((await api(token, 'video/user/getUserCenter/', {})).data as { money: { total: string } }).money.total)
 const payWith = (request: APIRequestContext, reply: Record<string, unknown>) => sandbox(request, '/sandbox/standins/outcome', { key: 'pay.wechat', reply })
 
 test('a nearby envelope is published, paid after a cancelled payment, and received once by another member', async ({ page, request }) => {
