@@ -27,7 +27,7 @@ test.beforeEach(async ({ request }) => {
 let loads = 0
 async function open(page: Page, route: string): Promise<void> {
   await page.goto(`${CITY}/?load=${++loads}#/${route}`)
-  await expect(windowOf(page, route)).toBeVisible()
+  await expect(windowOf(page, route.split('?')[0]!)).toBeVisible()
 }
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 
@@ -153,4 +153,50 @@ test('the detail holds a receiver for five seconds; the rain list opens its enve
   await expect(held.getByTestId('envelope-countdown')).toHaveText('0')
   await held.getByTestId('envelope-back').click()
   await expect(windowOf(page, RAIN)).toBeVisible()
+})
+
+test('my envelopes, the receivers list and the publish chooser with its membership gate', async ({ page, request }) => {
+  const me = await logInAsMember(page, request, 10002)
+  expect((await api(me.token, 'video/red/redrReceive/', { id: 1 })).code).toBe(200)
+
+  const MINE = 'pages/city/red-envelope/nearby'
+  await open(page, MINE)
+  const mine = windowOf(page, MINE)
+  await expect(mine.getByTestId('envelope-row')).toHaveCount(1)
+  await expect(mine.getByTestId('envelope-row')).toContainText('新店开业，全场饮品八折 到店出示红包页面再送曲奇一份')
+  await expect(mine.getByTestId('envelope-end')).toHaveText('没有更多了~')
+  await shot(page, 'my-envelopes')
+  await mine.getByTestId('wallet-tab').nth(1).click()
+  await expect(toast(page, '暂无数据')).toBeVisible()
+  await expect(mine.getByTestId('envelope-empty')).toBeVisible()
+  await expect(mine.getByTestId('envelope-end')).toHaveText('暂无数据~')
+  await mine.getByTestId('wallet-tab').nth(0).click()
+  await mine.getByTestId('envelope-row').click()
+  const detail = windowOf(page, DETAIL)
+  await expect(detail.getByTestId('envelope-title')).toHaveText('梧桐咖啡开业大吉')
+  await expect(detail.getByTestId('envelope-amount')).toBeVisible()
+  await expect(detail.getByTestId('envelope-countdown')).toHaveCount(0)
+
+  const LIST = 'pages/city/red-envelope/list'
+  await open(page, `${LIST}?id=4`)
+  const list = windowOf(page, LIST)
+  await expect(list.getByTestId('receivers-title')).toHaveText('300个红包')
+  await expect(list.getByTestId('receiver-row')).toHaveCount(10)
+  await shot(page, 'receivers')
+  for (const rows of [20, 25]) {
+    await list.locator('.qw-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(list.getByTestId('receiver-row')).toHaveCount(rows)
+  }
+  await expect(list.getByTestId('receivers-end')).toBeVisible()
+
+  const CHOOSER = 'pages/city/publish/index'
+  await open(page, CHOOSER)
+  const chooser = windowOf(page, CHOOSER)
+  await expect(chooser.getByTestId('publish-card')).toHaveCount(3)
+  await shot(page, 'publish-chooser')
+  await chooser.getByTestId('publish-card-button').nth(1).click()
+  await expect(page.locator('.van-dialog:visible')).toContainText('此功能为会员专属，是否购买VIP？')
+  await page.locator('.van-dialog:visible .van-dialog__cancel').click()
+  await chooser.getByTestId('publish-card-button').nth(0).click()
+  await expect(windowOf(page, FORM)).toBeVisible()
 })

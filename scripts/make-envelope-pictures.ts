@@ -27,7 +27,8 @@ const drops = union(circle(0.62, 0.2, 0.025), circle(0.7, 0.55, 0.02), circle(0.
 const pictures: Record<string, Buffer> = {
   'topbg.png': png(750, 360, [
     { shape: full, paint: solid(WHITE) },
-    { shape: (x, y) => y < 0.55 + 0.25 * Math.sin(Math.PI * x) * -1 + 0.25, paint: across(RED, DEEP) },
+    // A red sky over the avatar, ending in a soft arc above the name.
+    { shape: (x, y) => y < 0.46 - 0.1 * Math.sin(Math.PI * x), paint: across(RED, DEEP) },
   ]),
   'publish_envelope.png': png(690, 240, [{ shape: full, paint: across([0xff, 0x7a, 0x59], [0xff, 0x3d, 0x5a]) }, ...envelope(0.78, 0.14, 0.6)]),
   'publish_city_rain.png': png(690, 240, [{ shape: full, paint: across([0xff, 0x5b, 0x7f], [0xc8, 0x2b, 0x9a]) }, { shape: drops, paint: solid(GOLD) }, ...envelope(0.8, 0.1, 0.45)]),
