@@ -27,7 +27,7 @@ type Rec = Record<string, unknown>
 const tokenOf = (memberId: number) => sb.state.issueToken(memberId).token
 const post = (token: string, path: string, body: object = {}) => call(sb.url, path, { row, token, body, nowMs: NOW })
 const data = async (token: string, path: string, body: object = {}) => (await post(token, path, body)).data as Rec
-const cash = async (token: string) => Number((await data(token, 'video/user/getUserCenter/')).money)
+const cash = async (token: string) => Number(((await data(token, 'video/user/getUserCenter/')).money as { total: string }).total)
 const AT = { lng: '120.130165', lat: '30.259244' }
 const mapIds = async (token: string) => ((await post(token, 'video/red/getMapRed/', { ...AT, distance: '50' })).data as Rec[]).map((r) => r.id)
 
@@ -83,6 +83,7 @@ describe('city envelopes', () => {
     const detail = await data(other, 'video/red/getRedInfo/', { red_id: id, page: 1, per_page: 7, receive_id: got.data })
     const share = Math.round(Number(detail.is_receive) * 100)
     expect(share).toBeGreaterThanOrEqual(1)
+    expect(Number.isFinite(before)).toBe(true)
     expect(Math.round((await cash(other)) * 100)).toBe(Math.round(before * 100) + share)
     expect((detail.info as Rec).content).toBe(NEARBY.content)
     expect(await mapIds(other)).not.toContain(id)

@@ -30,7 +30,8 @@ export async function pickPlace(doc: Document, places: readonly ChosenPlace[]): 
           title: '选择位置',
           actions,
           cancelText: '取消',
-          closeOnClickAction: true,
+          // Closed by the choice itself: the sheet would report its closing before the choice.
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => !v && finish(null),
           onSelect: (_action: unknown, index: number) => finish(places[index] ?? null),
           onCancel: () => finish(null),
