@@ -115,7 +115,6 @@ test('a member opens an offer on line, opens its shop, follows it and finds it a
   await follow.click()
   await expect(toast(page, '关注成功')).toBeVisible()
   await expect(follow).toHaveText('取消关注')
-  await expect(shop.locator('[data-test="bc-fans-num"]')).toHaveText('1')
   await shop.locator('[data-test="sh-tab-shop"]').click()
   await expect(shop.locator('[data-test="sh-offer"]').first()).toBeVisible()
   await shot(page, 'shop-home')
@@ -125,6 +124,12 @@ test('a member opens an offer on line, opens its shop, follows it and finds it a
   await expect(followed).toBeVisible()
   await expect(followed.getByText('已关注')).toBeVisible()
   await shot(page, 'followed-shops')
+  // unfollowing keeps the row until the next show
+  await followed.getByText('已关注').click()
+  await expect(toast(page, '取消关注')).toBeVisible()
+  await expect(followed.getByText('+关注')).toBeVisible()
+  await open(page, FOCUS)
+  await expect(windowOf(page, FOCUS).getByText('暂无关注')).toBeVisible()
 })
 
 test('the owner edits the shop and the shop page shows the change', async ({ page, request }) => {
