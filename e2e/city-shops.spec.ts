@@ -94,10 +94,19 @@ test('an owner publishes an offer with a cover and detail pictures, then takes i
 
 test('a member opens an offer on line, opens its shop, follows it and finds it among the followed shops', async ({ page, request }) => {
   await logInAsMember(page, request, VISITOR)
+  // the position the city tab keeps for the user
+  await page.addInitScript(() => {
+    localStorage.setItem('qw:longitude', '120.130165')
+    localStorage.setItem('qw:latitude', '30.259244')
+  })
   const online = await open(page, ONLINE)
   const offer = online.locator('[data-test="ol-offer"]', { hasText: '拿铁第二杯半价' })
   await expect(offer).toBeVisible()
   await shot(page, 'online-welfare')
+  await online.locator('[data-test="ol-tab-1"]').click()
+  await expect(online.locator('[data-test="ol-shop"]').first()).toContainText('北山咖啡馆')
+  await shot(page, 'nearby-shops')
+  await online.locator('[data-test="ol-tab-0"]').click()
   await offer.click()
 
   const detail = windowOf(page, DETAIL)

@@ -145,6 +145,7 @@ describe('online welfare and nearby shops', () => {
     void page.reachBottom()
     const late = server.last()
     void page.selectTab(1)
+    expect(deps.setTitle).toHaveBeenLastCalledWith('附近好店')
     expect(page.list.state.rows).toEqual([])
     expect(deps.scrollTop).toHaveBeenCalled()
     await late.answer(reply(10, 11))

@@ -61,9 +61,12 @@ export function createOnlinePage(deps: OnlineDeps) {
       return list.reload()
     },
     selectTab(index: 0 | 1): Promise<void> | undefined {
-      title()
-      if (index === state.currentTab) return undefined
+      if (index === state.currentTab) {
+        title()
+        return undefined
+      }
       state.currentTab = index
+      title()
       list.clear()
       deps.scrollTop()
       return list.reload()
