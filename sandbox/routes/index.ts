@@ -26,10 +26,15 @@ import { callRoutes } from './call'
 import { cityChatRoutes } from './city-chat'
 import { parkRoutes } from './park'
 import { goddessRoutes } from './goddess'
+// City red envelopes.
+import { cityEnvelopeRoutes } from './city-envelopes'
 // The city's shops, welfare offers, district tree and boss slots.
 import { districtRoutes } from './city-districts'
 import { bossRoutes } from './city-boss'
 import { parkTabRoutes } from './park-tab'
+// Welfare offers and shop pages.
+import { cityWelfareRoutes } from './city-welfare'
+import { cityShopPageRoutes } from './city-shop-pages'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -58,7 +63,10 @@ export const routes: readonly RouteDef[] = [
   ...cityChatRoutes,
   ...parkRoutes,
   ...goddessRoutes,
+  ...cityEnvelopeRoutes,
   ...districtRoutes,
   ...bossRoutes,
   ...parkTabRoutes,
+  ...cityWelfareRoutes,
+  ...cityShopPageRoutes,
 ]

@@ -10,10 +10,12 @@ import type { SandboxState } from '../state'
 import { walletAccount } from './services'
 import { bossOrderRefusal, settleBossOrder } from './city-boss'
 import { extendVip, ledgerOf, RECHARGE_PACKAGES, serverTime, VIP_PACKAGES } from './wallet-state'
+import { markPaid as markEnvelopePaid, orderRefusal as envelopeOrderRefusal } from './city-envelopes-state'
 
 const PAY_TYPES = new Set([2, 3, 4, 5])
 const PAY_TYPE_VIP = 3
 const PAY_TYPE_BEANS = 5
+const PAY_TYPE_ENVELOPE = 2
 const PAY_TYPE_BOSS = 4
 const PARK_MEMBER = 1
 
@@ -50,7 +52,7 @@ interface Order {
   vipType: 0 | 1
 }
 
-/** What a paid order gives; nothing for the orders of other screens (envelopes, district boss). */
+/** What a paid order gives; nothing for the orders of other screens (district boss). */
 function settle(state: SandboxState, member: MemberRecord, order: Order): void {
   const ctx = { state, member }
   if (order.type === PAY_TYPE_BEANS) {
@@ -62,6 +64,8 @@ function settle(state: SandboxState, member: MemberRecord, order: Order): void {
   } else if (order.type === PAY_TYPE_VIP) {
     const pkg = VIP_PACKAGES[order.vipType].find((p) => p.id === order.id)
     if (pkg) extendVip(ledgerOf(state, member), order.vipType, pkg.days)
+  } else if (order.type === PAY_TYPE_ENVELOPE) {
+    markEnvelopePaid(state, order.id)
   } else if (order.type === PAY_TYPE_BOSS) {
     settleBossOrder(state, member, order.id)
   }
@@ -69,6 +73,7 @@ function settle(state: SandboxState, member: MemberRecord, order: Order): void {
 
 /** Why an order cannot be made, or null. The packages must exist, as on the real server. */
 function refusal(state: SandboxState, member: MemberRecord, order: Order): string | null {
+  if (order.type === PAY_TYPE_ENVELOPE) return envelopeOrderRefusal(state, member, order.id)
   if (order.type === PAY_TYPE_BOSS) return bossOrderRefusal(state, member, order.id)
   if (order.type === PAY_TYPE_BEANS && !RECHARGE_PACKAGES.some((p) => p.id === order.id)) return '充值套餐不存在'
   if (order.type === PAY_TYPE_VIP && !VIP_PACKAGES[order.vipType].some((p) => p.id === order.id)) return '会员套餐不存在'
