@@ -200,3 +200,20 @@ test('my envelopes, the receivers list and the publish chooser with its membersh
   await chooser.getByTestId('publish-card-button').nth(0).click()
   await expect(windowOf(page, FORM)).toBeVisible()
 })
+
+test('the rain form stops with a location message when the phone could not locate', async ({ page, request }) => {
+  await sandbox(request, '/sandbox/standins/outcome', { key: 'location.position', reply: { ok: false, code: 'denied' } })
+  await logInAsMember(page, request, 10014)
+  const RAIN_FORM = 'pages/city/publish/cityrain'
+  await open(page, RAIN_FORM)
+  const form = windowOf(page, RAIN_FORM)
+  await expect(form.getByTestId('place-row')).toHaveCount(0)
+  await form.getByTestId('publish').click()
+  await expect(toast(page, '请设置红包雨可领人数~')).toBeVisible()
+  await form.getByTestId('count-tag').first().click()
+  await expect(form.getByTestId('total')).toHaveText('5')
+  await shot(page, 'rain-form')
+  await form.getByTestId('publish').click()
+  await expect(toast(page, '定位失败，请开启定位权限后重试~')).toBeVisible()
+  expect(await calls(request, 'video/red/sendRed/')).toHaveLength(0)
+})
