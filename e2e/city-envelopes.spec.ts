@@ -70,6 +70,9 @@ test('a nearby envelope is published, paid after a cancelled payment, and receiv
   await expect(toast(page, '金额最高不能超过200元')).toBeVisible()
   await expect(amount).toHaveValue('200')
   await amount.fill('')
+  await amount.pressSequentially('150.555')
+  await expect(amount).toHaveValue('150.55')
+  await amount.fill('')
   await amount.pressSequentially('8.88')
   await expect(form.getByTestId('total')).toHaveText('8.88')
 
