@@ -127,7 +127,7 @@ test('a nearby envelope is published, paid after a cancelled payment, and receiv
 
 test('the detail holds a receiver for five seconds; the rain list opens its envelopes without a stay', async ({ page, request }) => {
   const me = await logInAsMember(page, request, 10002)
-  const got = await api(me.token, 'video/red/redrReceive/', { id: 2 })
+  const got = await api(me.token, 'video/red/redrReceive/', { id: 4 })
   expect(got.code).toBe(200)
 
   await open(page, RAIN)
@@ -146,14 +146,19 @@ test('the detail holds a receiver for five seconds; the rain list opens its enve
   await page.clock.pauseAt(suiteNow() + 1000)
   await page.goto(`${CITY}/?load=${++loads}#/${RAIN}`)
   await expect(windowOf(page, RAIN)).toBeVisible()
-  await page.evaluate((url) => (location.hash = url), `#/${DETAIL}?id=2&receiveId=${String(got.data)}`)
+  await page.evaluate((url) => (location.hash = url), `#/${DETAIL}?id=4&receiveId=${String(got.data)}`)
   const held = windowOf(page, DETAIL)
   await expect(held.getByTestId('envelope-countdown')).toHaveText('5')
+  await expect(held.locator('.page-loading')).toHaveCount(0)
+  for (const picture of await held.locator('.envelope-detail__picture').all()) await expect(picture).toHaveJSProperty('complete', true)
   await held.getByTestId('envelope-back').click()
   await page.goBack()
   await expect(windowOf(page, DETAIL)).toBeVisible()
   await page.clock.runFor(5000)
   await expect(held.getByTestId('envelope-countdown')).toHaveText('0')
+  // A second after opening, the page moved on to the advertisement.
+  await expect.poll(() => held.locator('.qw-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
+  await expect(held.getByTestId('envelope-amount')).toBeVisible()
   await held.getByTestId('envelope-back').click()
   await expect(windowOf(page, RAIN)).toBeVisible()
 })
