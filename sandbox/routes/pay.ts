@@ -68,7 +68,7 @@ function settle(state: SandboxState, member: MemberRecord, order: Order): void {
 }
 
 /** Why an order cannot be made, or null. The packages must exist, as on the real server. */
-function refusal(order: Order, state: SandboxState, member: MemberRecord): string | null {
+function refusal(state: SandboxState, member: MemberRecord, order: Order): string | null {
   if (order.type === PAY_TYPE_ENVELOPE) return envelopeOrderRefusal(state, member, order.id)
   if (order.type === PAY_TYPE_BEANS && !RECHARGE_PACKAGES.some((p) => p.id === order.id)) return '充值套餐不存在'
   if (order.type === PAY_TYPE_VIP && !VIP_PACKAGES[order.vipType].some((p) => p.id === order.id)) return '会员套餐不存在'
@@ -88,7 +88,7 @@ export const payRoutes: readonly RouteDef[] = [
       if (payType !== 0 && payType !== 1) return fail('支付方式错误')
       if (vipType !== null && vipType !== 0 && vipType !== PARK_MEMBER) return fail('会员类型错误')
       const order: Order = { type, id, vipType: vipType === PARK_MEMBER ? 1 : 0 }
-      const refused = refusal(order, state, member)
+      const refused = refusal(state, member, order)
       if (refused) return fail(refused)
       const orderNo = newOrderNo()
       standins.paidHooks.set(orderNo, () => settle(state, member, order))
