@@ -70,6 +70,9 @@ test('a nearby envelope is published, paid after a cancelled payment, and receiv
   await expect(toast(page, '金额最高不能超过200元')).toBeVisible()
   await expect(amount).toHaveValue('200')
   await amount.fill('')
+  await amount.pressSequentially('150.555')
+  await expect(amount).toHaveValue('150.55')
+  await amount.fill('')
   await amount.pressSequentially('8.88')
   await expect(form.getByTestId('total')).toHaveText('8.88')
 
@@ -124,7 +127,7 @@ test('a nearby envelope is published, paid after a cancelled payment, and receiv
 
 test('the detail holds a receiver for five seconds; the rain list opens its envelopes without a stay', async ({ page, request }) => {
   const me = await logInAsMember(page, request, 10002)
-  const got = await api(me.token, 'video/red/redrReceive/', { id: 2 })
+  const got = await api(me.token, 'video/red/redrReceive/', { id: 4 })
   expect(got.code).toBe(200)
 
   await open(page, RAIN)
@@ -143,14 +146,19 @@ test('the detail holds a receiver for five seconds; the rain list opens its enve
   await page.clock.pauseAt(suiteNow() + 1000)
   await page.goto(`${CITY}/?load=${++loads}#/${RAIN}`)
   await expect(windowOf(page, RAIN)).toBeVisible()
-  await page.evaluate((url) => (location.hash = url), `#/${DETAIL}?id=2&receiveId=${String(got.data)}`)
+  await page.evaluate((url) => (location.hash = url), `#/${DETAIL}?id=4&receiveId=${String(got.data)}`)
   const held = windowOf(page, DETAIL)
   await expect(held.getByTestId('envelope-countdown')).toHaveText('5')
+  await expect(held.locator('.page-loading')).toHaveCount(0)
+  for (const picture of await held.locator('.envelope-detail__picture').all()) await expect(picture).toHaveJSProperty('complete', true)
   await held.getByTestId('envelope-back').click()
   await page.goBack()
   await expect(windowOf(page, DETAIL)).toBeVisible()
   await page.clock.runFor(5000)
   await expect(held.getByTestId('envelope-countdown')).toHaveText('0')
+  // A second after opening, the page moved on to the advertisement.
+  await expect.poll(() => held.locator('.qw-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(300)
+  await expect(held.getByTestId('envelope-amount')).toBeVisible()
   await held.getByTestId('envelope-back').click()
   await expect(windowOf(page, RAIN)).toBeVisible()
 })
@@ -199,4 +207,21 @@ test('my envelopes, the receivers list and the publish chooser with its membersh
   await page.locator('.van-dialog:visible .van-dialog__cancel').click()
   await chooser.getByTestId('publish-card-button').nth(0).click()
   await expect(windowOf(page, FORM)).toBeVisible()
+})
+
+test('the rain form stops with a location message when the phone could not locate', async ({ page, request }) => {
+  await sandbox(request, '/sandbox/standins/outcome', { key: 'location.position', reply: { ok: false, code: 'denied' } })
+  await logInAsMember(page, request, 10014)
+  const RAIN_FORM = 'pages/city/publish/cityrain'
+  await open(page, RAIN_FORM)
+  const form = windowOf(page, RAIN_FORM)
+  await expect(form.getByTestId('place-row')).toHaveCount(0)
+  await form.getByTestId('publish').click()
+  await expect(toast(page, '请设置红包雨可领人数~')).toBeVisible()
+  await form.getByTestId('count-tag').first().click()
+  await expect(form.getByTestId('total')).toHaveText('5')
+  await shot(page, 'rain-form')
+  await form.getByTestId('publish').click()
+  await expect(toast(page, '定位失败，请开启定位权限后重试~')).toBeVisible()
+  expect(await calls(request, 'video/red/sendRed/')).toHaveLength(0)
 })

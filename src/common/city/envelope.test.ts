@@ -51,6 +51,7 @@ describe('envelope records', () => {
 
   it('draws rows: preview text, pictures, time', () => {
     expect(contentPreview('一<br/>二<br>三<BR />四')).toBe('一 二 三 四')
+    expect(contentPreview('a &lt;b&gt; &amp;amp;<br/>c')).toBe('a <b> &amp; c')
     expect(rowPictures(['a', 'b'])).toEqual(['a'])
     expect(rowPictures(['a', 'b', 'c', 'd', 'e'])).toEqual(['a', 'b', 'c'])
     expect(rowPictures([])).toEqual([])

@@ -1,6 +1,7 @@
 // Red envelopes of the city sub-app: one record shared by the map, the lists, the detail page,
 // the receivers list and the shop page. Server rows are read once, through the readers here, so
 // that every screen sees the same defaults whatever shape a field arrived in.
+import { decodeFormText } from '@/common/kit/form-codec'
 import { buildRoute } from '@/common/kit/route'
 import { looseEquals } from '@/common/util/loose'
 
@@ -136,9 +137,9 @@ export function envelopeIdOf(row: Pick<RedEnvelope, 'id' | 'red_id'>): number | 
   return row.red_id !== undefined && row.red_id !== '' ? row.red_id : row.id
 }
 
-/** A row's one-line preview of the stored text: every "<br/>" a blank. */
+/** A row's plain-text preview of the stored text: every "<br/>" a blank, entities as characters. */
 export function contentPreview(content: string): string {
-  return content.replace(/<br\s*\/?>/gi, ' ')
+  return decodeFormText(content.replace(/<br\s*\/?>/gi, ' '))
 }
 
 /** The pictures a row shows: the first three from three on, else the first alone. */

@@ -33,7 +33,7 @@ export function useEnvelopeForm(kind: EnvelopeFormKind) {
   const showAddComment = ref(false)
   const commentContent = ref('')
   const form = reactive({ money: '', title: '', input_content: '', latitude: '', longitude: '', address: '', distance: '' })
-  const maxLength = ref(3)
+  const maxLength = ref(amountMaxLength(''))
   const pictures = ref<string[]>([])
   let afterPaid: ReturnType<typeof setTimeout> | undefined
 

@@ -26,7 +26,10 @@ export function filterAmount(typed: string): FilteredAmount {
   return capped(`${Number(whole)}.${decimals}`)
 }
 
-/** The field's length limit: room for "200" without a point, for "200.00" with one. */
-export function amountMaxLength(typed: string): number {
-  return typed.includes('.') ? 6 : 3
+/**
+ * The field's length limit, set from what it holds: without a point, three digits and room for
+ * the point after them (a fourth digit is cut to the cap); with one, room for "200.00".
+ */
+export function amountMaxLength(held: string): number {
+  return held.includes('.') ? 6 : 4
 }

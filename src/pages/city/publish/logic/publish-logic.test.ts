@@ -14,7 +14,8 @@ function typeInto(text: string, start = ''): { value: string; toasts: string[]; 
   const toasts: string[] = []
   for (const c of text) {
     const typed = value + c
-    if (typed.length > amountMaxLength(value + c)) continue
+    // The browser refuses a character beyond the limit the field holds now.
+    if (typed.length > amountMaxLength(value)) continue
     const out = filterAmount(typed)
     value = out.value
     if (out.toast) toasts.push(out.toast)
@@ -33,6 +34,9 @@ describe('the amount field', () => {
     ['.5', '0.5', 0],
     ['1.2.', '1.2', 0],
     ['100.00', '100.00', 0],
+    ['150.55', '150.55', 0],
+    ['2000', '200', 1],
+    ['1.23456', '1.23', 0],
     ['199.99', '199.99', 0],
     ['200.00', '200.00', 0],
     ['200.5', '200', 1],
@@ -55,8 +59,8 @@ describe('the amount field', () => {
     expect(filterAmount(pasted)).toEqual(toast ? { value, toast } : { value })
   })
 
-  it('leaves room for three digits, or for "200.00" once a point is typed', () => {
-    expect([amountMaxLength('12'), amountMaxLength('12.'), amountMaxLength('')]).toEqual([3, 6, 3])
+  it('leaves room for a point after three digits, and for "200.00" once a point is there', () => {
+    expect([amountMaxLength('120'), amountMaxLength('12.'), amountMaxLength('')]).toEqual([4, 6, 4])
   })
 })
 
