@@ -26,6 +26,7 @@ import { callRoutes } from './call'
 import { cityChatRoutes } from './city-chat'
 import { parkRoutes } from './park'
 import { goddessRoutes } from './goddess'
+import { momentRoutes } from './moments'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -54,4 +55,5 @@ export const routes: readonly RouteDef[] = [
   ...cityChatRoutes,
   ...parkRoutes,
   ...goddessRoutes,
+  ...momentRoutes,
 ]
