@@ -1,9 +1,10 @@
 // A moment list as a page holds it: the cursor pager, the footer's state, row updates after a
 // like or a join, and the end of the page, after which late replies are dropped.
 import type { PageData, PageQuery } from '@/common/kit/list-pager'
+import type { FeedFooter } from '@/components/moment/feed-footer/state'
 import { createMomentList } from './cursor-list'
 
-export type FeedFooter = 'loading' | 'more' | 'end' | 'failed'
+export type { FeedFooter }
 
 export interface FeedSnapshot<T> {
   rows: T[]

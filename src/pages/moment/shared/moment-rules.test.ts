@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { PageData, PageQuery } from '@/common/kit/list-pager'
 import { momentPublishGate } from '@/components/moment/publish-gate'
-import { afterJoin, circleRowView, hotBadge, isJoined, markJoined } from './circle-views'
+import { afterJoin, circleRowView, hotBadge, isJoined, markJoined } from '@/components/moment/circle-views'
 import { commentToSend, typedComment } from './comment-box'
 import { momentIsLast } from './cursor-list'
 import { createFeed, type FeedSnapshot } from './feed'

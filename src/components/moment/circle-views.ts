@@ -1,8 +1,7 @@
 // What the circle screens show of a circle: whether the viewer is in it, its member count, the
 // hot card's update badge, and the circle list's row, which may carry its fields nested.
 import { filterCareNum } from '@/common/kit/filters'
-
-export const DEFAULT_AVATAR = '/static/images/my/user.png'
+import { DEFAULT_AVATAR } from './moment-views'
 
 type Rec = Record<string, unknown>
 const rec = (value: unknown): Rec => (typeof value === 'object' && value !== null ? (value as Rec) : {})
