@@ -1,6 +1,7 @@
 // The server calls of the moment screens, as promises of what the page needs. A failed call
 // answers null (or false); `request` has shown the texts of the codes it handles itself.
-import { ask, type Outcome, type RequestFn } from '@/common/app/ask'
+import { ask, askReply, type Outcome, type RequestFn } from '@/common/app/ask'
+import { handledByRequest, isOk, replyMsg } from '@/common/app/services/settle'
 import type { PageData, PageQuery } from '@/common/kit/list-pager'
 import config from '@/config'
 import api from '@/config/api'
@@ -33,7 +34,14 @@ export function momentApi(request: RequestFn) {
     addComment: (id: unknown, content: string) => ask(request, api.zadorivide.topic.detailComment, { id, content, ...PARK }),
     favourite: (id: unknown) => ask(request, api.zadorivide.topic.operation, { id, type: config.articleOperate.collect, ...PARK }),
     labels: async (circleId: unknown) => rowsOf(await ask(request, api.topic.getLabel, { circle_id: circleId })),
-    publish: (body: object) => ask(request, api.topic.store, body),
+    /** The publish call's outcome with the reply's own text, which a success shows. */
+    publish: async (body: object): Promise<{ outcome: Outcome; msg: string }> => {
+      const reply = await askReply(request, api.topic.store, body)
+      if (reply === undefined) return { outcome: { kind: 'lost', reason: 'network' }, msg: '' }
+      const msg = replyMsg(reply)
+      if (isOk(reply)) return { outcome: { kind: 'ok', data: reply.data }, msg }
+      return { outcome: handledByRequest(reply) ? { kind: 'handled' } : { kind: 'refused', msg }, msg }
+    },
   }
 }
 
