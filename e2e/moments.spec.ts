@@ -150,3 +150,28 @@ test('a refused position still lets the member publish, without a city', async (
   expect(sent.body).toMatchObject({ city: '', circle_id: 1, content: '定位关了也能发' })
   expect(sent.code).toBe(200)
 })
+
+test('the moments home: joining from a post marks its circle everywhere, and the circle pins its title when scrolled', async ({ page, request }) => {
+  await logInAsMember(page, request, 10002)
+  const home = await open(page, 'pages/moment/index')
+  const hot = home.locator('[data-test="hot-card"]').filter({ hasText: '同城生活' })
+  await expect(hot).toContainText('1.2w成员')
+  await expect(home.locator('.page-loading')).toHaveCount(0)
+  await shot(page, 'moments-home')
+
+  const cityPosts = home.locator('[data-test="moment-item"]').filter({ hasText: '#同城生活' })
+  await cityPosts.first().locator('[data-test="mi-join"]').click()
+  await expect(toast(page, '加入成功~')).toBeVisible()
+  await expect(hot).toContainText('已加入')
+  const count = await cityPosts.count()
+  expect(count).toBeGreaterThan(1)
+  await expect(cityPosts.locator('[data-test="mi-join"]')).toHaveCount(0)
+
+  await hot.click()
+  const circle = windowOf(page, CIRCLE)
+  await expect(circle.locator('[data-test="circle-card-join"]')).toHaveText('退出')
+  await expect(circle.locator('[data-test="moment-item"]').first()).toBeVisible()
+  await circle.locator('.qw-scroll').evaluate((el) => el.scrollTo(0, 400))
+  await expect(circle.locator('[data-test="pinned-title"]')).toContainText('同城生活')
+  await shot(page, 'circle-scrolled')
+})
