@@ -1,11 +1,9 @@
 // The chat room's helpers: canned phrases by category and the member's favourites among them,
-// following a dating member, and a member's latest moment.
+// and following a dating member (a member's moments are answered by the moments routes).
 import { fail, ok } from '../envelope'
 import type { MemberRecord } from '../fixtures'
-import { sandboxNow } from '../clock'
 import { route, type JsonRecord, type RouteDef } from '../router'
 import type { SandboxState } from '../state'
-import { squarePage } from './park-tab'
 
 type Phrase = { id: number; type_id: number; name: string }
 
@@ -24,11 +22,6 @@ const PHRASES: readonly Phrase[] = [
   { id: 301, type_id: 3, name: '周末一起去看电影吧' },
   { id: 302, type_id: 3, name: '附近新开了一家咖啡馆，一起去尝尝？' },
 ]
-
-/** The seeded members' latest moments; the others have none. */
-const MOMENTS: Readonly<Record<number, { id: number; content: string; pic: string; hoursAgo: number }>> = {
-  10001: { id: 9001, content: '周末去湖边走了走，风景真好', pic: '/sandbox/media/pic/travel-1.svg', hoursAgo: 3 },
-}
 
 const COLLECT_ADD = 1
 const COLLECT_REMOVE = 2
@@ -67,11 +60,6 @@ function idOf(value: unknown): number | null {
 
 function wholeList(rows: readonly JsonRecord[]): JsonRecord {
   return { data: rows, total: rows.length, per_page: 9999, current_page: 1, last_page: 1 }
-}
-
-function momentTime(hoursAgo: number): string {
-  const at = new Date(sandboxNow() - hoursAgo * 3600 * 1000 + 8 * 3600 * 1000)
-  return at.toISOString().slice(0, 16).replace('T', ' ')
 }
 
 export const chatRoutes: readonly RouteDef[] = [
@@ -129,22 +117,6 @@ export const chatRoutes: readonly RouteDef[] = [
       if (following.has(target)) following.delete(target)
       else following.add(target)
       return ok({ care: following.has(target) ? 1 : 0 })
-    },
-    { auth: true },
-  ),
-
-  // zadorivide.topic.list: a member's moments, newest first; the room asks for one. Without a
-  // member it is the park tab's square.
-  route(
-    'topic/list/show/',
-    ({ body, state, member, origin }) => {
-      if (body.member_id === undefined || body.member_id === '') return ok(squarePage(state, origin, member, body))
-      const memberId = idOf(body.member_id)
-      const moment = memberId === null ? undefined : MOMENTS[memberId]
-      const rows = moment
-        ? [{ id: moment.id, member_id: memberId, content: moment.content, time: momentTime(moment.hoursAgo), pic: [{ pic_url: moment.pic }] }]
-        : []
-      return ok(wholeList(rows))
     },
     { auth: true },
   ),

@@ -35,6 +35,7 @@ import { parkTabRoutes } from './park-tab'
 // Welfare offers and shop pages.
 import { cityWelfareRoutes } from './city-welfare'
 import { cityShopPageRoutes } from './city-shop-pages'
+import { momentRoutes } from './moments'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -69,4 +70,5 @@ export const routes: readonly RouteDef[] = [
   ...parkTabRoutes,
   ...cityWelfareRoutes,
   ...cityShopPageRoutes,
+  ...momentRoutes,
 ]

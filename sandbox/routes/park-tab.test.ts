@@ -59,19 +59,20 @@ describe('newcomer reward', () => {
 })
 
 describe('the square', () => {
-  it('pages a label by cursor, and a like is counted for the caller', async () => {
+  it('is the park circle by label, paged by cursor, and a like is counted for the caller', async () => {
     const token = as(10002)
     const labels = (await post('topic/list/getLabel/', token)).data as Rec[]
-    expect(labels[0]).toEqual({ id: 1, name: '交友' })
-    const first = await dataOf('topic/list/show/', token, { per_page: 3, last_id: 0, label_id: 1, get_my: 0 })
+    expect(labels[0]).toEqual({ id: 21, name: '交友' })
+    const first = await dataOf('topic/list/show/', token, { per_page: 2, last_id: 0, label_id: 21, get_my: 0 })
     const rows = first.data as Rec[]
-    expect(rows.map((r) => r.label_id)).toEqual([1, 1, 1])
-    expect(first.total).toBe(6)
-    const next = await dataOf('topic/list/show/', token, { per_page: 10, last_id: first.last_id, label_id: 1 })
-    expect((next.data as Rec[]).length).toBe(3)
-    expect(await dataOf('topic/detail/operation/', token, { id: rows[0]?.id, type: 1 })).toEqual({ praise: 1, praise_num: 1 })
-    const again = (await dataOf('topic/list/show/', token, { per_page: 1, last_id: 0, label_id: 1 })).data as Rec[]
-    expect(again[0]).toMatchObject({ is_praise: 1, praise_list: [{ member_id: 10002 }] })
+    expect(rows).toHaveLength(2)
+    expect(rows.every((r) => r.circle_id === 2)).toBe(true)
+    expect(first.last_id).toBe(rows[1]?.id)
+    const next = (await dataOf('topic/list/show/', token, { per_page: 10, last_id: first.last_id, label_id: 21 })).data as Rec[]
+    expect(next.every((r) => Number(r.id) < Number(first.last_id))).toBe(true)
+    expect(await dataOf('topic/detail/operation/', token, { id: rows[0]?.id, type: 1 })).toMatchObject({ praise: 1 })
+    const again = (await dataOf('topic/list/show/', token, { per_page: 1, last_id: 0, label_id: 21 })).data as Rec[]
+    expect(again[0]).toMatchObject({ id: rows[0]?.id, is_praise: 1 })
   })
 
   it("a member's own moments still answer with member_id", async () => {

@@ -1,6 +1,6 @@
 // The park tab's server side: nearby members by distance and sex, the swiper's women, the
-// square's labels, moments and likes, the publish quota, the newcomer reward (once per member),
-// the follow, fan and visitor lists and the album's earnings setting. Whose data it is comes from
+// newcomer reward (once per member), the follow, fan and visitor lists and the album's earnings
+// setting. Whose data it is comes from
 // the token; ids in a body only ever name the other member.
 import { fail, ok } from '../envelope'
 import type { MemberRecord } from '../fixtures'
@@ -8,7 +8,7 @@ import { route, type JsonRecord, type RouteDef } from '../router'
 import type { SandboxState } from '../state'
 import { isFollowing } from './chat'
 import { memberExtras } from './im'
-import { absolute, datingMembers, distanceKm, momentRow, MOMENT_LABELS, nearbyRow, positionOf, squareMoments } from './park-tab-people'
+import { absolute, datingMembers, distanceKm, nearbyRow, positionOf, squareMoments } from './park-tab-people'
 import { walletAccount } from './services'
 import { ledgerOf, serverTime } from './wallet-state'
 
@@ -20,15 +20,13 @@ const MAX_ALBUM_PRICE = 9999
 
 interface TabState {
   rewarded: Set<number>
-  /** Moment id -> members who like it. */
-  likes: Map<number, Set<number>>
 }
 
 const byState = new WeakMap<SandboxState['members'], TabState>()
 
 function tabState(state: SandboxState): TabState {
   let entry = byState.get(state.members)
-  if (!entry) byState.set(state.members, (entry = { rewarded: new Set(), likes: new Map() }))
+  if (!entry) byState.set(state.members, (entry = { rewarded: new Set() }))
   return entry
 }
 
@@ -127,35 +125,7 @@ export const parkTabRoutes: readonly RouteDef[] = [
     { auth: true },
   ),
 
-  // zadorivide.topic.getLabel
-  route('topic/list/getLabel/', () => ok(MOMENT_LABELS.map((l) => ({ ...l }))), { auth: true }),
-
-  // zadorivide.topic.operation with type 1: like or unlike a moment; `praise` is the new state.
-  route(
-    'topic/detail/operation/',
-    ({ body, state, member }) => {
-      const id = whole(body.id, 0, 1e12)
-      if (!squareMoments(state).some((m) => m.id === id)) return fail('动态不存在')
-      if (Number(body.type) !== 1) return fail('参数错误')
-      const likes = tabState(state).likes
-      const set = likes.get(id) ?? new Set<number>()
-      likes.set(id, set)
-      if (set.has(member.member_id)) set.delete(member.member_id)
-      else set.add(member.member_id)
-      return ok({ praise: set.has(member.member_id) ? 1 : 0, praise_num: set.size })
-    },
-    { auth: true },
-  ),
-
-  // zadorivide.vip.getCount: publishes left today (members 20, others none).
-  route(
-    'video/vip/getCount/',
-    ({ state, member }) => {
-      const vip = memberExtras(state, member).park_vip === 1 ? 1 : 0
-      return ok({ vip, show: 1, num: vip ? 20 : 0 })
-    },
-    { auth: true },
-  ),
+  // The square's labels, moments, likes and the publish quota are the moments routes'.
 
   // user.getNearBean: the newcomer reward, once per member.
   route(
@@ -205,17 +175,3 @@ export const parkTabRoutes: readonly RouteDef[] = [
 ]
 
 /** zadorivide.topic.list without a member: the square's moments of one label, by cursor. */
-export function squarePage(state: SandboxState, origin: string, viewer: MemberRecord, body: JsonRecord): JsonRecord {
-  const labelId = whole(body.label_id, 0, 1e6)
-  const lastId = whole(body.last_id, 0, 1e12)
-  const perPage = whole(body.per_page, 10, 100)
-  const all = squareMoments(state).filter((m) => labelId === 0 || m.label_id === labelId)
-  const rows = all.filter((m) => lastId === 0 || m.id < lastId).slice(0, perPage)
-  const likes = tabState(state).likes
-  return {
-    data: rows.map((m) => momentRow(state, origin, viewer, m, likes.get(m.id) ?? new Set())),
-    total: all.length,
-    per_page: perPage,
-    last_id: rows.at(-1)?.id ?? 0,
-  }
-}

@@ -7,4 +7,6 @@ export interface PreviewOptions {
 
 export interface ImagePreviewPort {
   preview(options: PreviewOptions): Promise<void>
+  /** Closes a preview still open, so that it does not stay over the page the user goes to. */
+  close(): void
 }
