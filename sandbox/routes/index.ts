@@ -26,6 +26,10 @@ import { callRoutes } from './call'
 import { cityChatRoutes } from './city-chat'
 import { parkRoutes } from './park'
 import { goddessRoutes } from './goddess'
+// The profile page, the photo albums and real-person authentication.
+import { parkAlbumRoutes } from './park-album'
+import { parkAuthRoutes } from './park-auth'
+import { parkPersonRoutes } from './park-person'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -54,4 +58,7 @@ export const routes: readonly RouteDef[] = [
   ...cityChatRoutes,
   ...parkRoutes,
   ...goddessRoutes,
+  ...parkPersonRoutes,
+  ...parkAlbumRoutes,
+  ...parkAuthRoutes,
 ]
