@@ -33,8 +33,8 @@ function setup(over: Partial<ActionBarDeps> = {}, viewerSex = 1, balance = 40) {
     sendPush: vi.fn(async () => undefined),
     pushRequest: appPushRequest,
     log: vi.fn(),
-    ...over,
   } satisfies ActionBarDeps
+  Object.assign(deps, over)
   return { bar: createActionBar(deps), deps, order }
 }
 

@@ -143,7 +143,7 @@ describe('album delete', () => {
     ['declined', false, null, 0],
     ['refused by the server', true, { body: { code: 0, msg: '照片不存在' } }, 1],
   ] as const)('%s: the photo stays', async (_name, confirmed, answer, calls) => {
-    const extra = answer ? { 'video/photo/destroy/': () => answer } : {}
+    const extra: Record<string, () => ScriptedAnswer> = answer ? { 'video/photo/destroy/': () => answer } : {}
     const { page, of } = setup(photos(1, 3), { confirm: vi.fn(async () => confirmed) }, extra)
     await settle(page.load(''))
     await settle(page.close(page.state.rows[0]))

@@ -47,8 +47,8 @@ function setup(scripts: LivenessScriptName[], over: Partial<LivenessDeps> = {}, 
     playAudio: vi.fn(),
     onPassed: vi.fn(),
     businessId: 'biz',
-    ...over,
   } satisfies LivenessDeps
+  Object.assign(deps, over)
   const step = createLivenessStep(deps)
   const tips: string[] = []
   return { step, deps, port, sent, tips }
