@@ -76,19 +76,21 @@ export function createProfilePage(deps: ProfilePageDeps) {
     }
   }
 
-  async function getUserInfo(): Promise<boolean> {
+  /** The profile, or null when it cannot be had. Nothing on the page changes yet. */
+  async function getUserInfo(): Promise<ParkProfile | null> {
     const data: Rec = { from_type: 13 }
     if (state.memberId) data.member_id = state.memberId
     const outcome = await ask(deps.request, api.zadorivide.getParkUser, data)
-    if (outcome.kind !== 'ok') return false
-    const profile = rec(outcome.data) as ParkProfile
+    return outcome.kind === 'ok' ? (rec(outcome.data) as ParkProfile) : null
+  }
+
+  function showProfile(profile: ParkProfile): void {
     state.user = profile
     deps.setTitle(pageTitle(profile))
     const own = state.loginUser.member_id
     state.isSelfHome = own !== undefined && own !== null && own !== '' && String(own) === String(profile.member_id ?? '')
     if (!state.isSelfHome) deps.benefitTask(config.TASK_TYPE.WATCH_FRIEND)
     deps.storeProfile(state.memberId ? 'chatParkUser' : 'parkUser', profile)
-    return true
   }
 
   async function getMoment(): Promise<void> {
@@ -129,12 +131,16 @@ export function createProfilePage(deps: ProfilePageDeps) {
     state.loginUser = deps.readOwnProfile()
     state.status = 'loading'
     void getUserMoneyDou()
-    if (!(await getUserInfo())) {
+    const profile = await getUserInfo()
+    if (!profile) {
       state.status = 'failed'
       return
     }
+    showProfile(profile)
+    // Asked in the same turn as the profile is shown, so they leave before the page renders it.
+    const sections = Promise.all([getMoment(), getPhoto(), getGift()])
     state.status = 'ready'
-    await Promise.all([getMoment(), getPhoto(), getGift()])
+    await sections
   }
 
   async function handleFocus(): Promise<void> {
