@@ -12,6 +12,7 @@
 //   - a video call's accept to the first remote frame, and the message tab with 500 conversations (bench/calls.ts)
 //   - the goddess waterfall: appending pages up to 300 videos (bench/goddess.ts)
 //   - a post with 9 pictures and 50 comments opened from the moments home (bench/moment-detail.ts)
+//   - a profile page: from the tap to its header and album painted (bench/park-profile.ts)
 import { existsSync } from 'node:fs'
 import { createServer } from 'vite'
 import { entrySizes, formatKb } from '../scripts/bundle-size.ts'
@@ -25,6 +26,7 @@ import { benchChatRoom } from './chat-room.ts'
 import { benchCalls } from './calls.ts'
 import { benchGoddess } from './goddess.ts'
 import { benchMomentDetail } from './moment-detail.ts'
+import { benchParkProfile } from './park-profile.ts'
 
 for (const v of ['all', 'news', 'city', 'park']) {
   const dir = `dist/${v}`
@@ -69,3 +71,4 @@ await benchChatRoom()
 await benchCalls()
 await benchGoddess()
 await benchMomentDetail()
+await benchParkProfile()

@@ -11,6 +11,8 @@ import type { SandboxState } from '../state'
 import { isFollowing } from './chat'
 import { PARK_SEEDS } from './park-members'
 import { interestName, professionOf } from './park-lists'
+import { ownAuthInfo } from './park-auth'
+import { profileExtras } from './park-person'
 
 /** IM user ids are this prefix + member id, as the client's development build expects. */
 export const IM_USER_PREFIX = 'test'
@@ -146,7 +148,10 @@ export const imRoutes = [
     'video/check/getInfo/',
     ({ body, state, member }) => {
       const target = whom(body, state, member)
-      return target ? ok({ member_id: target.member_id, step: memberExtras(state, target).authStep }) : fail(NO_MEMBER)
+      if (!target) return fail(NO_MEMBER)
+      // Only the caller's own record carries the (masked) identity and the face picture.
+      const own = target.member_id === member.member_id ? ownAuthInfo(state, member) : {}
+      return ok({ member_id: target.member_id, step: memberExtras(state, target).authStep, ...own })
     },
     { auth: true },
   ),
@@ -177,7 +182,9 @@ export const imRoutes = [
     'video/park/getParkUser/',
     ({ body, state, member }) => {
       const target = whom(body, state, member)
-      return target ? ok(parkProfile(target, memberExtras(state, target), isFollowing(state, member.member_id, target.member_id) ? 1 : 0)) : fail(NO_MEMBER)
+      if (!target) return fail(NO_MEMBER)
+      const profile = parkProfile(target, memberExtras(state, target), isFollowing(state, member.member_id, target.member_id) ? 1 : 0)
+      return ok({ ...profile, ...profileExtras(state, target) })
     },
     { auth: true },
   ),

@@ -36,6 +36,10 @@ import { parkTabRoutes } from './park-tab'
 import { cityWelfareRoutes } from './city-welfare'
 import { cityShopPageRoutes } from './city-shop-pages'
 import { momentRoutes } from './moments'
+// The profile page, the photo albums and real-person authentication.
+import { parkAlbumRoutes } from './park-album'
+import { parkAuthRoutes } from './park-auth'
+import { parkPersonRoutes } from './park-person'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -71,4 +75,7 @@ export const routes: readonly RouteDef[] = [
   ...cityWelfareRoutes,
   ...cityShopPageRoutes,
   ...momentRoutes,
+  ...parkPersonRoutes,
+  ...parkAlbumRoutes,
+  ...parkAuthRoutes,
 ]

@@ -34,6 +34,7 @@ const OWNED = new Set([
   'pay', 'one-tap', 'wechat', 'cloud', 'push', 'ads', 'geocode', 'location', 'permission',
   'foreground', 'app-package', 'upload', 'objects', 'standins', 'share',
   'album',
+  'liveness',
 ])
 
 export function isStandinPath(path: string): boolean {

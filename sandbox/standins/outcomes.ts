@@ -22,6 +22,8 @@ export const OUTCOME_KEYS = [
   'share',
   'album.save',
   'album.wechat',
+  // The liveness detection's script: {script: "pass" | "pass-no-token" | "refused" | "failure" | "timeout"}.
+  'liveness.script',
 ] as const
 export type OutcomeKey = (typeof OUTCOME_KEYS)[number]
 

@@ -6,6 +6,7 @@ import type { OutcomeKey } from './outcomes'
 import { DEFAULT_ONE_TAP_PHONE, DEFAULT_WECHAT_ACCOUNT, type StandinState } from './state'
 import { packageVersion, versionNumber } from './version'
 import { sandboxNow } from '../clock'
+import { startLiveness } from './liveness'
 
 export type JsonHandler = (body: Json, state: StandinState) => Json
 
@@ -54,6 +55,8 @@ export const JSON_STANDINS: Record<string, JsonHandler> = {
   // The photo album and WeChat's picture share: what was saved or sent lands in the log.
   '/sandbox/album/save': (_b, s) => answer(s, 'album.save', () => ({ ok: true })),
   '/sandbox/album/wechat': (_b, s) => answer(s, 'album.wechat', () => ({ ok: true })),
+  // The liveness detection: which script the browser plays, and its token.
+  '/sandbox/liveness/start': startLiveness,
 
   '/sandbox/pay/wechat': (b, s) => paid(b, s, answer(s, 'pay.wechat', () => ({ ok: true, errMsg: 'requestPayment:ok' }))),
   '/sandbox/pay/alipay': (b, s) => paid(b, s, answer(s, 'pay.alipay', () => ({ ok: true, errMsg: 'requestPayment:ok' }))),

@@ -1,0 +1,1 @@
+export { default as actionBar } from './ActionBar.vue'
