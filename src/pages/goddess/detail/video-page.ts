@@ -1,5 +1,6 @@
 // The goddess video page: loads one video, shows the cover while the player plays and hides it
 // while it does not, and hands the cover the uploader's record once her profile has come.
+import { reactive } from 'vue'
 import { ask, type RequestFn } from '@/common/app/ask'
 import type { GoddessVideo } from '@/components/goddess/waterfall/record'
 import api from '@/config/api'
@@ -36,7 +37,7 @@ export function mergeOwner(profile: ParkProfile, video: GoddessVideo): OwnerReco
 }
 
 export function createVideoPage(deps: VideoPageDeps) {
-  const state = { id: '' as string, videoInfo: null as GoddessVideo | null, showVideo: false }
+  const state = reactive({ id: '' as string, videoInfo: null as GoddessVideo | null, showVideo: false })
   let lastOwner: OwnerRecord | null = null
   let playing = false
   // Each start fetches the owner anew; only the newest answer may be sent.
