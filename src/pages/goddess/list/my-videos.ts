@@ -114,8 +114,9 @@ export function createMyVideos(deps: MyVideosDeps) {
       if (!state.uploadVideoUrl) return
       const outcome = await ask(deps.request, api.zadorivide.goddess.storeVideo, { video_url: state.uploadVideoUrl })
       if (outcome.kind === 'ok') {
-        deps.toast(TEXTS.uploaded)
+        // The reload's mask would cover the toast at once, so the toast comes once the list has.
         await getList('reload')
+        deps.toast(TEXTS.uploaded)
       }
     } finally {
       if (masked) deps.hideLoading()
