@@ -35,6 +35,7 @@ test('a man opens a goddess video, the cover shows its owner and a gift costs it
   await open(page, GODDESS)
   const tiles = windowOf(page, GODDESS).locator('[data-test="waterfall-tile"]')
   await expect(tiles).toHaveCount(10)
+  await expect.poll(() => tiles.evaluateAll((els) => els.filter((e) => getComputedStyle(e).visibility === 'visible').length)).toBe(10)
   await shot(page, 'goddess-tab')
   await tiles.first().click()
 
