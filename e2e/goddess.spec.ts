@@ -46,7 +46,8 @@ test('a man opens a goddess video, the cover shows its owner and a gift costs it
   await expect.poll(() => windowOf(page, DETAIL).locator('video').evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true)
   await shot(page, 'goddess-detail')
 
-  const before = await page.evaluate(() => Number(JSON.parse(localStorage.getItem('qw:wudou') ?? '0')))
+  // member 10002 holds 40 梧豆 in the fixtures
+  await expect.poll(() => page.evaluate(() => Number(JSON.parse(localStorage.getItem('qw:wudou') ?? '0')))).toBe(40)
   await cover.locator('[data-test="tool-gift"]').click()
   const sheet = page.locator('[data-test="gift-sheet"]:visible')
   await expect(sheet.locator('[data-test="gift-item"]').first()).toBeVisible()
@@ -59,8 +60,17 @@ test('a man opens a goddess video, the cover shows its owner and a gift costs it
   await confirm.locator('.van-dialog__confirm').click()
   await expect(toast(page, '赠送成功~')).toBeVisible()
   expect(await giftCounts(request)).toEqual([5])
-  await expect.poll(() => page.evaluate(() => Number(JSON.parse(localStorage.getItem('qw:wudou') ?? '0')))).toBe(before - 10)
+  await expect.poll(() => page.evaluate(() => Number(JSON.parse(localStorage.getItem('qw:wudou') ?? '0')))).toBe(30)
   await expect(sheet).toHaveCount(0)
+
+  // the video call: the sheet with its price, then the minutes the balance left buys
+  await cover.locator('[data-test="tool-video"]').click()
+  await page.locator('[data-test="call-row"]:visible').click()
+  const minutes = page.locator('[data-test="call-modal"]:visible')
+  await expect(minutes.locator('[data-test="call-minutes"]')).toHaveText('可进行1分钟视频通话')
+  await shot(page, 'goddess-call-minutes')
+  await minutes.locator('[data-test="call-modal-cancel"]').click()
+  await expect(page.locator('[data-test="call-sheet"]:visible')).toBeVisible()
 })
 
 test('a woman adds a video, swipes through her videos in the slider and deletes the new one', async ({ page, request }) => {
