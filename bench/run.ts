@@ -11,6 +11,7 @@
 //   - the chat room: opening it on 300 messages, and receiving 500 (bench/chat-room.ts)
 //   - a video call's accept to the first remote frame, and the message tab with 500 conversations (bench/calls.ts)
 //   - the goddess waterfall: appending pages up to 300 videos (bench/goddess.ts)
+//   - the goddess slider: a swipe until the next video plays, and 100 swipes (bench/goddess-slider.ts)
 import { existsSync } from 'node:fs'
 import { createServer } from 'vite'
 import { entrySizes, formatKb } from '../scripts/bundle-size.ts'
@@ -23,6 +24,7 @@ import { benchCompare } from './compare.ts'
 import { benchChatRoom } from './chat-room.ts'
 import { benchCalls } from './calls.ts'
 import { benchGoddess } from './goddess.ts'
+import { benchGoddessSlider } from './goddess-slider.ts'
 
 for (const v of ['all', 'news', 'city', 'park']) {
   const dir = `dist/${v}`
@@ -66,3 +68,4 @@ await benchCompare()
 await benchChatRoom()
 await benchCalls()
 await benchGoddess()
+await benchGoddessSlider()
