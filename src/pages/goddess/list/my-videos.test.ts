@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RequestFn } from '@/common/app/ask'
 import { createMyVideos, type MyVideosDeps } from './my-videos'
 
-type Reply = { code: number; data?: unknown; msg?: string }
+type Reply = { code: number; data: unknown; msg?: string }
 
 /** A server holding `count` own videos; the other paths answer from `answers`. */
 function server(count: number, answers: Record<string, Reply> = {}) {
@@ -10,15 +10,16 @@ function server(count: number, answers: Record<string, Reply> = {}) {
   let rows = Array.from({ length: count }, (_, i) => ({ id: 900 - i, video_url: `v${i}` }))
   const request: RequestFn = (options) => {
     const data = (options.data ?? {}) as Record<string, unknown>
-    calls.push({ url: options.url, data })
+    const url = options.url ?? ''
+    calls.push({ url, data })
     queueMicrotask(() => {
       let body: Reply
-      if (options.url.includes('getVideoList')) {
+      if (url.includes('getVideoList')) {
         const page = Number(data.page)
         body = { code: 200, data: { data: rows.slice((page - 1) * 20, page * 20), total: rows.length } }
       } else {
-        body = Object.entries(answers).find(([k]) => options.url.includes(k))?.[1] ?? { code: 200, data: null }
-        if (options.url.includes('storeVideo') && body.code === 200) rows = [{ id: 901, video_url: String(data.video_url) }, ...rows]
+        body = Object.entries(answers).find(([k]) => url.includes(k))?.[1] ?? { code: 200, data: null }
+        if (url.includes('storeVideo') && body.code === 200) rows = [{ id: 901, video_url: String(data.video_url) }, ...rows]
       }
       options.success?.(body)
       options.complete?.(body)
@@ -127,7 +128,7 @@ describe('my goddess videos', () => {
     await cancelled.page.remove(cancelled.page.state.data[1]!)
     expect(cancelled.page.state.data).toHaveLength(3)
 
-    const refused = rig(3, {}, { delVideo: { code: -1, msg: '视频不存在' } })
+    const refused = rig(3, {}, { delVideo: { code: -1, msg: '视频不存在', data: null } })
     await refused.page.getList('reload')
     await refused.page.remove(refused.page.state.data[1]!)
     expect(refused.page.state.data).toHaveLength(3)
