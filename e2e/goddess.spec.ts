@@ -37,6 +37,12 @@ test('a man opens a goddess video, the cover shows its owner and a gift costs it
   await expect(tiles).toHaveCount(10)
   await expect.poll(() => tiles.evaluateAll((els) => els.filter((e) => getComputedStyle(e).visibility === 'visible').length)).toBe(10)
   await shot(page, 'goddess-tab')
+
+  // "换一批" deals a new first page
+  await windowOf(page, GODDESS).locator('[data-test="change-batch"]').click()
+  await expect(toast(page, '刷新成功~')).toBeVisible()
+  await expect(tiles).toHaveCount(10)
+  expect((await calls(request, 'video/park/getVideoRandom/')).map((c) => (c.body as { page: number }).page)).toEqual([1, 1])
   await tiles.first().click()
 
   await expect(windowOf(page, DETAIL).locator('[data-test="goddess-video"]')).toBeVisible()
