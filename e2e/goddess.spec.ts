@@ -122,3 +122,31 @@ test('a woman adds a video, swipes through her videos in the slider and deletes 
   const deleted = await calls(request, 'video/park/delVideo/')
   expect(deleted.map((c) => (c.body as { id: number }).id)).toEqual([NEW_ID])
 })
+
+test('a woman sees no paid tools on the cover, and the cover goes while the video is paused', async ({ page, request }) => {
+  await logInAsMember(page, request, 10015)
+  // the goddess tab stores her own dating profile, which the cover reads
+  await open(page, GODDESS)
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('qw:parkUser') ?? '{}').park_sex as unknown)).toBe(2)
+  await page.goto(`/?load=${++loads}#/${DETAIL}?id=5001`)
+  await expect(windowOf(page, DETAIL)).toBeVisible()
+  const cover = subWindow(page, 'video_mask')
+  await expect(cover.locator('[data-test="cover-name"]')).toHaveText('林小梧')
+  await expect(cover.locator('[data-test="cover-focus"]')).toHaveText('+关注')
+  await expect(cover.locator('[data-test="tool-gift"]')).toHaveCount(0)
+  await expect(cover.locator('[data-test="tool-chat"]')).toHaveCount(0)
+
+  const video = windowOf(page, DETAIL).locator('[data-test="goddess-video"]')
+  await video.evaluate((v: HTMLVideoElement) => v.pause())
+  await expect(cover).toBeHidden()
+  await video.evaluate((v: HTMLVideoElement) => v.play())
+  await expect(cover.locator('[data-test="cover-name"]')).toBeVisible()
+
+  // following her, then the complaint entry
+  await cover.locator('[data-test="cover-focus"]').click()
+  await expect(toast(page, '谢谢关注~')).toBeVisible()
+  await expect(cover.locator('[data-test="cover-focus"]')).toHaveText('已关注')
+  await cover.locator('[data-test="cover-more"]').click()
+  await cover.locator('[data-test="cover-bubble"]').click()
+  await expect(windowOf(page, 'pages/my/feedback/feedback')).toBeVisible()
+})

@@ -118,6 +118,17 @@ describe('goddess video page and its cover', () => {
     owner.unload()
   })
 
+  it('a follow made on the cover survives the record the page sends again on the next start', () => {
+    const owner = useOwner({ readViewer: () => ({ member_id: 10002, park_sex: 1 }) })
+    $emit(VIDEO_EVENTS.userInfo, { member_id: 10001, care: 0 })
+    owner.setCare(1)
+    $emit(VIDEO_EVENTS.userInfo, { member_id: 10001, care: 0, online: 1 })
+    expect(owner.chatUser.value).toMatchObject({ care: 1, online: 1 })
+    $emit(VIDEO_EVENTS.userInfo, { member_id: 10003, care: 0 })
+    expect(owner.chatUser.value.care).toBe(0)
+    owner.unload()
+  })
+
   it.each([
     [{ banner: 'http://s/c.webp', video_url: 'http://s/v.webm' }, 'http://s/c.webp'],
     [{ banner: '', video_url: 'http://s/v.webm' }, 'http://s/v.webm?vframe/jpg/offset/1'],

@@ -24,9 +24,14 @@ export function useOwner(deps: { readViewer: () => ParkProfile }) {
   const chatUser = ref<OwnerRecord>({})
   const noChat = ref(true)
 
+  // The page sends the follow flag the video came with; once the viewer has followed or
+  // unfollowed here, a record sent again for the same uploader must not undo that.
+  let followed: { memberId: unknown; care: number } | null = null
+
   const stop = listen<OwnerRecord>(VIDEO_EVENTS.userInfo, (record) => {
     if (!record || typeof record !== 'object') return
-    chatUser.value = record
+    const mine = followed && looseEquals(followed.memberId, record.member_id) ? followed.care : undefined
+    chatUser.value = mine === undefined ? record : { ...record, care: mine }
     noChat.value = noChatFor(deps.readViewer(), record)
   })
 
@@ -36,6 +41,7 @@ export function useOwner(deps: { readViewer: () => ParkProfile }) {
     /** On every show: the page sends its last record again, if it has one. */
     pull: pullUserInfo,
     setCare(care: number): void {
+      followed = { memberId: chatUser.value.member_id, care }
       chatUser.value = { ...chatUser.value, care }
     },
     unload: stop,
