@@ -75,6 +75,13 @@ test('a man opens a goddess video, the cover shows its owner and a gift costs it
   const minutes = page.locator('[data-test="call-modal"]:visible')
   await expect(minutes.locator('[data-test="call-minutes"]')).toHaveText('可进行1分钟视频通话')
   await shot(page, 'goddess-call-minutes')
+  // the recharge sheet opens over the dialog and is dismissed without a purchase
+  await minutes.locator('[data-test="call-recharge"]').click()
+  const recharge = cover.locator('[data-test="recharge"]')
+  await expect(recharge).toBeVisible()
+  await shot(page, 'goddess-recharge')
+  await recharge.locator('[data-test="recharge-mask"]').click({ position: { x: 20, y: 20 } })
+  await expect(recharge).toBeHidden()
   await minutes.locator('[data-test="call-modal-cancel"]').click()
   await expect(page.locator('[data-test="call-sheet"]:visible')).toBeVisible()
 })
