@@ -13,6 +13,7 @@
 //   - the goddess waterfall: appending pages up to 300 videos (bench/goddess.ts)
 //   - a post with 9 pictures and 50 comments opened from the moments home (bench/moment-detail.ts)
 //   - a profile page: from the tap to its header and album painted (bench/park-profile.ts)
+//   - the goddess slider: a swipe until the next video plays, and 100 swipes (bench/goddess-slider.ts)
 import { existsSync } from 'node:fs'
 import { createServer } from 'vite'
 import { entrySizes, formatKb } from '../scripts/bundle-size.ts'
@@ -27,6 +28,7 @@ import { benchCalls } from './calls.ts'
 import { benchGoddess } from './goddess.ts'
 import { benchMomentDetail } from './moment-detail.ts'
 import { benchParkProfile } from './park-profile.ts'
+import { benchGoddessSlider } from './goddess-slider.ts'
 
 for (const v of ['all', 'news', 'city', 'park']) {
   const dir = `dist/${v}`
@@ -72,3 +74,4 @@ await benchCalls()
 await benchGoddess()
 await benchMomentDetail()
 await benchParkProfile()
+await benchGoddessSlider()

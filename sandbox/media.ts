@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { allowLocalOrigin } from './http'
 import { isPictureTheme, PICTURE_VARIANTS } from './media-pictures'
+import { isFrameQuery, sendPoster } from './media-poster'
 
 export const MEDIA_PREFIX = '/sandbox/media/'
 
@@ -114,6 +115,10 @@ export function handleMedia(req: IncomingMessage, res: ServerResponse): boolean 
     return true
   }
   const clip = CLIP.exec(name)
+  if (clip && isFrameQuery(q < 0 ? '' : raw.slice(q + 1))) {
+    sendPoster(req, res, pathname).catch(() => res.destroy())
+    return true
+  }
   if (!clip) {
     res.writeHead(404).end()
     return true

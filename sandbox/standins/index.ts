@@ -15,6 +15,7 @@ import { clientState, openStream, pushAction, registerClient } from './push'
 import { JSON_STANDINS, cloudFunction } from './services'
 import type { StandinState } from './state'
 import { OBJECTS_PREFIX, handleUpload, serveObject, type TokenCheck } from './upload'
+import { isFrameQuery, sendPoster } from '../media-poster'
 
 export { createStandinState, StandinState } from './state'
 export type { PushClient, PushNotice, WechatAccount } from './state'
@@ -126,7 +127,8 @@ export async function handleStandin(req: IncomingMessage, res: ServerResponse, c
       } catch {
         key = ''
       }
-      serveObject(res, key, state, method === 'HEAD')
+      if (isFrameQuery(url.search.slice(1))) await sendPoster(req, res, path)
+      else serveObject(res, key, state, method === 'HEAD')
     } else {
       sendJson(res, 404, { ok: false, errMsg: 'no such stand-in' })
     }

@@ -1,0 +1,1 @@
+export { default as highlightItem } from './HighlightItem.vue'
