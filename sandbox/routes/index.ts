@@ -26,6 +26,8 @@ import { callRoutes } from './call'
 import { cityChatRoutes } from './city-chat'
 import { parkRoutes } from './park'
 import { goddessRoutes } from './goddess'
+// City red envelopes.
+import { cityEnvelopeRoutes } from './city-envelopes'
 
 export const routes: readonly RouteDef[] = [
   ...user,
@@ -54,4 +56,5 @@ export const routes: readonly RouteDef[] = [
   ...cityChatRoutes,
   ...parkRoutes,
   ...goddessRoutes,
+  ...cityEnvelopeRoutes,
 ]

@@ -9,10 +9,12 @@ import { route, type JsonRecord, type RouteDef } from '../router'
 import type { SandboxState } from '../state'
 import { walletAccount } from './services'
 import { extendVip, ledgerOf, RECHARGE_PACKAGES, serverTime, VIP_PACKAGES } from './wallet-state'
+import { markPaid as markEnvelopePaid, orderRefusal as envelopeOrderRefusal } from './city-envelopes-state'
 
 const PAY_TYPES = new Set([2, 3, 4, 5])
 const PAY_TYPE_VIP = 3
 const PAY_TYPE_BEANS = 5
+const PAY_TYPE_ENVELOPE = 2
 const PARK_MEMBER = 1
 
 /** A whole number sent as a number or as its decimal text; null otherwise. */
@@ -48,7 +50,7 @@ interface Order {
   vipType: 0 | 1
 }
 
-/** What a paid order gives; nothing for the orders of other screens (envelopes, district boss). */
+/** What a paid order gives; nothing for the orders of other screens (district boss). */
 function settle(state: SandboxState, member: MemberRecord, order: Order): void {
   const ctx = { state, member }
   if (order.type === PAY_TYPE_BEANS) {
@@ -60,11 +62,14 @@ function settle(state: SandboxState, member: MemberRecord, order: Order): void {
   } else if (order.type === PAY_TYPE_VIP) {
     const pkg = VIP_PACKAGES[order.vipType].find((p) => p.id === order.id)
     if (pkg) extendVip(ledgerOf(state, member), order.vipType, pkg.days)
+  } else if (order.type === PAY_TYPE_ENVELOPE) {
+    markEnvelopePaid(state, order.id)
   }
 }
 
 /** Why an order cannot be made, or null. The packages must exist, as on the real server. */
-function refusal(order: Order): string | null {
+function refusal(order: Order, state: SandboxState, member: MemberRecord): string | null {
+  if (order.type === PAY_TYPE_ENVELOPE) return envelopeOrderRefusal(state, member, order.id)
   if (order.type === PAY_TYPE_BEANS && !RECHARGE_PACKAGES.some((p) => p.id === order.id)) return '充值套餐不存在'
   if (order.type === PAY_TYPE_VIP && !VIP_PACKAGES[order.vipType].some((p) => p.id === order.id)) return '会员套餐不存在'
   return null
@@ -83,7 +88,7 @@ export const payRoutes: readonly RouteDef[] = [
       if (payType !== 0 && payType !== 1) return fail('支付方式错误')
       if (vipType !== null && vipType !== 0 && vipType !== PARK_MEMBER) return fail('会员类型错误')
       const order: Order = { type, id, vipType: vipType === PARK_MEMBER ? 1 : 0 }
-      const refused = refusal(order)
+      const refused = refusal(order, state, member)
       if (refused) return fail(refused)
       const orderNo = newOrderNo()
       standins.paidHooks.set(orderNo, () => settle(state, member, order))
