@@ -28,8 +28,10 @@ import { parkRoutes } from './park'
 import { goddessRoutes } from './goddess'
 // City red envelopes.
 import { cityEnvelopeRoutes } from './city-envelopes'
+// The city map (people nearby, the hourly reward).
+import { withCityMap } from './city-map'
 
-export const routes: readonly RouteDef[] = [
+const groups: readonly RouteDef[] = [
   ...user,
   ...loginRoutes,
   ...imRoutes,
@@ -58,3 +60,6 @@ export const routes: readonly RouteDef[] = [
   ...goddessRoutes,
   ...cityEnvelopeRoutes,
 ]
+
+// The city map's hourly reward shares its paths with the home reward and the common data.
+export const routes: readonly RouteDef[] = withCityMap(groups)

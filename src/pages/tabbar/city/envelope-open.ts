@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue'
 import config from '@/config'
 import api from '@/config/api'
 import { ask, type RequestFn } from '@/common/app/ask'
-import { buildRoute } from '@/common/kit/route'
+import { envelopeRoutes } from '@/common/city/envelope'
 
 export const ENVELOPE_TEXTS = {
   received: '红包领取成功~',
@@ -32,8 +32,7 @@ export interface EnvelopeOpenDeps {
 }
 
 export function detailRoute(id: number | string, receiveId: unknown): string {
-  const receive = typeof receiveId === 'number' || typeof receiveId === 'string' ? receiveId : undefined
-  return buildRoute('/pages/city/red-envelope/detail', { id, receiveId: receive })
+  return envelopeRoutes.detail(id, typeof receiveId === 'number' || typeof receiveId === 'string' ? receiveId : undefined)
 }
 
 export function createEnvelopeOpen(deps: EnvelopeOpenDeps) {
