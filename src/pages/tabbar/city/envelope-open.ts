@@ -18,7 +18,6 @@ export const DETAIL_DELAY_MS = 500
 export interface EnvelopeRow {
   id: number | string
   title?: string
-  [field: string]: unknown
 }
 
 export interface EnvelopeOpenDeps {
