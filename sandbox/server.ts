@@ -16,7 +16,7 @@ import { routeTable, type HandlerContext, type RouteDef } from './router'
 import { routes as standardRoutes } from './routes'
 import { checkSignedQuery } from './signing'
 import { SandboxState } from './state'
-import { Switches, writeMalformed } from './switches'
+import { Switches, writeMalformed, writeWithNotice } from './switches'
 import { attachImRelay } from './im'
 import { attachCallRelay } from './routes/call-relay'
 import { IM_USER_PREFIX } from './routes/im'
@@ -156,6 +156,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     } catch (e) {
       console.error(`sandbox: /api/${path} failed:`, e)
       return reply(500, fail('服务器内部错误'))
+    }
+    if (effect?.kind === 'notice') {
+      record(answer.code)
+      return writeWithNotice(res, answer)
     }
     reply(200, answer)
   }

@@ -10,6 +10,8 @@ export type SwitchEffect =
   | { kind: 'code'; code: number | string; msg: string }
   | { kind: 'drop' }
   | { kind: 'malformed'; malformed: MalformedKind }
+  /** The real answer, sent as text behind a server notice (as a PHP warning would precede it). */
+  | { kind: 'notice' }
 
 export interface SwitchRequest {
   path: string
@@ -37,8 +39,8 @@ export function parseSwitch(input: unknown): SwitchRequest | string {
     if (typeof o.delayMs !== 'number' || !(o.delayMs >= 0) || o.delayMs > 600_000) return '"delayMs" must be 0 to 600000'
     req.delayMs = o.delayMs
   }
-  const kinds = [o.code !== undefined, o.drop !== undefined, o.malformed !== undefined].filter(Boolean).length
-  if (kinds > 1) return 'give only one of "code", "drop", "malformed"'
+  const kinds = [o.code !== undefined, o.drop !== undefined, o.malformed !== undefined, o.notice !== undefined].filter(Boolean).length
+  if (kinds > 1) return 'give only one of "code", "drop", "malformed", "notice"'
   if (o.code !== undefined) {
     if (typeof o.code !== 'number' && typeof o.code !== 'string') return '"code" must be a number or a text'
     if (o.msg !== undefined && typeof o.msg !== 'string') return '"msg" must be a text'
@@ -49,8 +51,11 @@ export function parseSwitch(input: unknown): SwitchRequest | string {
   } else if (o.malformed !== undefined) {
     if (!MALFORMED_KINDS.includes(o.malformed as MalformedKind)) return `"malformed" must be one of ${MALFORMED_KINDS.join(', ')}`
     req.effect = { kind: 'malformed', malformed: o.malformed as MalformedKind }
+  } else if (o.notice !== undefined) {
+    if (o.notice !== true) return '"notice" must be true'
+    req.effect = { kind: 'notice' }
   } else if (req.delayMs === undefined) {
-    return 'give "code", "drop", "malformed" or "delayMs"'
+    return 'give "code", "drop", "malformed", "notice" or "delayMs"'
   }
   return req
 }
@@ -112,4 +117,10 @@ export function writeMalformed(res: ServerResponse, kind: MalformedKind): void {
       res.end('服务暂时不可用，请稍后再试')
       return
   }
+}
+
+/** A server notice, then the envelope's JSON, all as one text body. */
+export function writeWithNotice(res: ServerResponse, envelope: unknown): void {
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+  res.end(`<br />\n<b>Notice</b>:  Undefined index: district in <b>/www/app/DukeAd.php</b> on line <b>42</b><br />\n${JSON.stringify(envelope)}`)
 }

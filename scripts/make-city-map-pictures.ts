@@ -1,6 +1,7 @@
 // Draws the city map tab's pictures (src/static/images/city/): the map icons, the envelope
 // modal, the boss banner, the card backgrounds and the buttons. Run with
-// `npx tsx scripts/make-city-map-pictures.ts`; only Node built-ins.
+// `npx tsx scripts/make-city-map-pictures.ts`; only Node built-ins. The chat and location marks
+// are the shop card's (scripts/make-city-boss-pictures.ts).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { across, circle, minus, png, rect, ring, roundRect, solid, stroke, triangle, union, type Layer, type Rgb, type Shape } from './lib/picture.ts'
@@ -73,13 +74,6 @@ const pictures: Record<string, [number, number, Layer[]]> = {
   'icon_shop.png': [30, 30, [
     { shape: roundRect(0.05, 0.05, 0.95, 0.95, 0.2), paint: solid(BRAND) },
     { shape: union(rect(0.22, 0.3, 0.78, 0.42), rect(0.28, 0.42, 0.72, 0.78)), paint: solid(WHITE) },
-  ]],
-  'chat.png': [60, 60, [
-    { shape: union(roundRect(0.08, 0.12, 0.92, 0.72, 0.18), triangle([0.25, 0.68], [0.45, 0.68], [0.25, 0.9])), paint: across(PINK, BRAND) },
-    { shape: union(circle(0.3, 0.42, 0.06), circle(0.5, 0.42, 0.06), circle(0.7, 0.42, 0.06)), paint: solid(WHITE) },
-  ]],
-  'location.png': [24, 24, [
-    { shape: minus(union(circle(0.5, 0.4, 0.3), triangle([0.24, 0.52], [0.76, 0.52], [0.5, 0.95])), circle(0.5, 0.4, 0.12)), paint: solid(GREY) },
   ]],
   'nearby_red_envelope.png': [96, 96, button([0xff, 0x6a, 0x4d], RED, union(
     minus(roundRect(0.32, 0.24, 0.68, 0.76, 0.05), circle(0.5, 0.48, 0.07)),

@@ -6,6 +6,7 @@ import { startSandbox, type Sandbox } from '../server'
 import { call, control } from '../test-client'
 import { signRoutes } from './benefits-sign'
 import { inviteRoutes } from './invite'
+import { bossRoutes } from './city-boss'
 import { serviceRoutes } from './services'
 import { taskRoutes } from './tasks'
 
@@ -17,7 +18,7 @@ const DAY = 86_400_000
 const START = Date.parse('2026-12-26T02:00:00Z')
 
 beforeAll(async () => {
-  sb = await startSandbox({ port: 0, routes: [...serviceRoutes, ...signRoutes, ...taskRoutes, ...inviteRoutes] })
+  sb = await startSandbox({ port: 0, routes: [...serviceRoutes, ...signRoutes, ...taskRoutes, ...inviteRoutes, ...bossRoutes] })
   row = sb.keys.rows[0]
 })
 afterAll(() => {

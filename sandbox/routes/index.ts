@@ -30,6 +30,9 @@ import { goddessRoutes } from './goddess'
 import { cityEnvelopeRoutes } from './city-envelopes'
 // The city map (people nearby, the hourly reward).
 import { withCityMap } from './city-map'
+// The city's shops, welfare offers, district tree and boss slots.
+import { districtRoutes } from './city-districts'
+import { bossRoutes } from './city-boss'
 
 const groups: readonly RouteDef[] = [
   ...user,
@@ -59,6 +62,8 @@ const groups: readonly RouteDef[] = [
   ...parkRoutes,
   ...goddessRoutes,
   ...cityEnvelopeRoutes,
+  ...districtRoutes,
+  ...bossRoutes,
 ]
 
 // The city map's hourly reward shares its paths with the home reward and the common data.

@@ -54,13 +54,6 @@ function paged(rows: readonly unknown[], body: JsonRecord): JsonRecord {
 
 const sum = (values: readonly string[]) => (values.reduce((a, v) => a + Number(v) * 100, 0) / 100).toFixed(2)
 
-/** District bosses by district code. */
-const BOSSES: Readonly<Record<string, { id: number; name: string }>> = {
-  '330106': { id: 501, name: '西湖城主' },
-  '110105': { id: 502, name: '朝阳城主' },
-  '310115': { id: 503, name: '浦东城主' },
-}
-
 export const inviteRoutes: readonly RouteDef[] = [
   // video.inviteList: the invitees, paged, with the member's totals.
   route(
@@ -84,16 +77,6 @@ export const inviteRoutes: readonly RouteDef[] = [
     ({ member, body }) => {
       const rows = earningsOf(member.member_id)
       return ok({ ...paged(rows, body), money: sum(rows.map((r) => String(r.money))), explain: EXPLAIN })
-    },
-    { auth: true },
-  ),
-
-  // vodorereva.boss.getDukeAd: the boss of a district; no record where there is none.
-  route(
-    'video/dukead/getDukeAd/',
-    ({ body }) => {
-      const boss = BOSSES[String(body.district_id ?? '')]
-      return ok(boss ? { id: boss.id, name: boss.name } : null)
     },
     { auth: true },
   ),

@@ -8,6 +8,7 @@ import type { MemberRecord } from '../fixtures'
 import { route, type JsonRecord, type RouteDef } from '../router'
 import type { SandboxState } from '../state'
 import { walletAccount } from './services'
+import { bossOrderRefusal, settleBossOrder } from './city-boss'
 import { extendVip, ledgerOf, RECHARGE_PACKAGES, serverTime, VIP_PACKAGES } from './wallet-state'
 import { markPaid as markEnvelopePaid, orderRefusal as envelopeOrderRefusal } from './city-envelopes-state'
 
@@ -15,6 +16,7 @@ const PAY_TYPES = new Set([2, 3, 4, 5])
 const PAY_TYPE_VIP = 3
 const PAY_TYPE_BEANS = 5
 const PAY_TYPE_ENVELOPE = 2
+const PAY_TYPE_BOSS = 4
 const PARK_MEMBER = 1
 
 /** A whole number sent as a number or as its decimal text; null otherwise. */
@@ -64,12 +66,15 @@ function settle(state: SandboxState, member: MemberRecord, order: Order): void {
     if (pkg) extendVip(ledgerOf(state, member), order.vipType, pkg.days)
   } else if (order.type === PAY_TYPE_ENVELOPE) {
     markEnvelopePaid(state, order.id)
+  } else if (order.type === PAY_TYPE_BOSS) {
+    settleBossOrder(state, member, order.id)
   }
 }
 
 /** Why an order cannot be made, or null. The packages must exist, as on the real server. */
 function refusal(order: Order, state: SandboxState, member: MemberRecord): string | null {
   if (order.type === PAY_TYPE_ENVELOPE) return envelopeOrderRefusal(state, member, order.id)
+  if (order.type === PAY_TYPE_BOSS) return bossOrderRefusal(state, member, order.id)
   if (order.type === PAY_TYPE_BEANS && !RECHARGE_PACKAGES.some((p) => p.id === order.id)) return '充值套餐不存在'
   if (order.type === PAY_TYPE_VIP && !VIP_PACKAGES[order.vipType].some((p) => p.id === order.id)) return '会员套餐不存在'
   return null
