@@ -15,7 +15,6 @@ const RED: Rgb = [0xe8, 0x3a, 0x2f]
 const DEEP_RED: Rgb = [0xc9, 0x26, 0x1d]
 const GOLD: Rgb = [0xff, 0xd3, 0x6e]
 const DEEP_GOLD: Rgb = [0xf0, 0xa8, 0x30]
-const GREY: Rgb = [0x99, 0x99, 0x99]
 
 const down = (from: Rgb, to: Rgb) => (_x: number, y: number) => across(from, to)(y, 0)
 

@@ -18,7 +18,6 @@ const TASK_BEAN_CITY = 2
 const TASK_BEAN = 'video/user/getTaskBean/'
 const COMMON_DATA = 'video/user/getComm/'
 const MAP_USERS = 'video/user/getMapUser/'
-const BOSS_BY_DISTRICT = 'video/dukead/getDukeAd/'
 
 /** The fixture position of the stand-in phone; people are near it, nobody far from it. */
 const HOME = { lat: 30.259244, lng: 120.130165 }
@@ -120,9 +119,6 @@ const mapUsers = route(MAP_USERS, ({ state, body, origin }) => {
   return ok(rows)
 })
 
-// Until the district bosses are served by their own module: no district has a boss.
-const noBoss = route(BOSS_BY_DISTRICT, () => ok({}))
-
 /** The routes with the city map's calls joined in. */
 export function withCityMap(routes: readonly RouteDef[]): RouteDef[] {
   const taskBean = routes.find((r) => r.path === TASK_BEAN)
@@ -156,7 +152,6 @@ export function withCityMap(routes: readonly RouteDef[]): RouteDef[] {
     )
   }
   if (!routes.some((r) => r.path === MAP_USERS)) joined.push(mapUsers)
-  if (!routes.some((r) => r.path === BOSS_BY_DISTRICT)) joined.push(noBoss)
   // The two wrapped paths replace their originals; the others were added only where missing.
   const replaced = new Set([TASK_BEAN, COMMON_DATA])
   return [...routes.filter((r) => !replaced.has(r.path)), ...joined]

@@ -102,9 +102,9 @@ describe('loading the city tab', () => {
   })
 
   it.each([
-    ['a notice before the JSON', '<b>notice</b>{"code":200,"msg":"ok","data":{"id":9,"nickname":"林川"}}', '林川'],
-    ['a refusal', { code: 500, msg: 'x', data: { nickname: '不该' } }, undefined],
-    ['broken text', 'notice {"code":200,', undefined],
+    ['a notice before the JSON', '本区城主位火热招募中<br />{"code":200,"msg":"ok","data":{"id":9,"nickname":"林川"}}', '林川'],
+    ['a refusal', { code: 500, msg: 'x', data: { nickname: '不该' } }, ''],
+    ['broken text', '公告<br />{"code":200,', ''],
   ])('the boss reply with %s', async (_name, body, name) => {
     const t = setup()
     const done = t.page.getData(false)

@@ -8,7 +8,7 @@ import { ask, type RequestFn } from '@/common/app/ask'
 import { looseEquals } from '@/common/util/loose'
 import { toEnvelopeRows, type RedEnvelope } from '@/common/city/envelope'
 import type { MapIconKind, MapPointed } from '@/common/util/mapPoint'
-import { replyBody, type BannerBoss } from './boss-reply'
+import { emptyBoss, readDistrictBoss, readSlotReply, type DistrictBoss } from '@/common/city/boss'
 import { mapUsersOf, type MapUser } from './map-user'
 
 export const CITY_TEXTS = { refreshing: '正在刷新', pulling: '刷新中' } as const
@@ -31,7 +31,7 @@ export interface CityPageDeps {
   located: () => void
   /** The hourly reward's load, not waited for. */
   initReward: (force: boolean) => Promise<void>
-  storeBoss: (boss: BannerBoss) => void
+  storeBoss: (boss: DistrictBoss) => void
   showLoading: (title: string) => void
   hideLoading: () => void
   stopPullDownRefresh: () => void
@@ -43,7 +43,7 @@ export function createCityPage(deps: CityPageDeps) {
   const place = ref({ address: '', province: '', city: '', district: '', district_id: PLACEHOLDER_DISTRICT_ID })
   const redList = shallowRef<MapEnvelope[]>([])
   const userList = shallowRef<MapPerson[]>([])
-  const boss = shallowRef<BannerBoss>({})
+  const boss = shallowRef<DistrictBoss>(emptyBoss())
   const btnRefresh = ref(false)
   const showPageLoading = ref(true)
   let spinTimer: ReturnType<typeof setTimeout> | undefined
@@ -94,12 +94,12 @@ export function createCityPage(deps: CityPageDeps) {
         data: { district_id: place.value.district_id },
         // A body with a notice before its JSON comes as text: read leniently.
         complete: (raw: unknown) => {
-          const body = replyBody(raw)
+          const body = readSlotReply(raw)
           // An expired token is renewed and the call repeated: that answer decides.
           if (body && looseEquals(body.code, -2)) return
           const data = body?.data
           if (!disposed && body && body.code === 200 && typeof data === 'object' && data !== null && !Array.isArray(data)) {
-            boss.value = data as BannerBoss
+            boss.value = readDistrictBoss(data)
             deps.storeBoss(boss.value)
           }
           resolve()

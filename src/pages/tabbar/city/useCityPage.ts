@@ -3,6 +3,7 @@ import { ref, type Ref } from 'vue'
 import config from '@/config'
 import { benefitTask, checkLogin, checkPersonAuth, getCityDw, getCurrentTabbarIndex, getGlobalData, request } from '@/common/app'
 import { createLogger } from '@/common/app/log'
+import { storeBoss } from '@/common/city/boss'
 import { memberIdOf, storedUser } from '@/common/current-user'
 import { formatMapPoint } from '@/common/util/mapPoint'
 import { createMap, type MapView } from '@/platform/map'
@@ -18,7 +19,6 @@ import {
   onReady,
   onShow,
   onUnload,
-  setStorageSync,
   showLoading,
   showToast,
   stopPullDownRefresh,
@@ -76,7 +76,7 @@ export function useCityPage(mapElement: Ref<HTMLElement | null>) {
       recenter.mapMoveToCenter()
     },
     initReward: (force) => reward.initReward(force),
-    storeBoss: (boss) => setStorageSync('boss', boss),
+    storeBoss,
     showLoading: (title) => showLoading({ title }),
     hideLoading,
     stopPullDownRefresh,
