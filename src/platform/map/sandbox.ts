@@ -36,7 +36,9 @@ function createView(container: HTMLElement, options: MapViewOptions): MapView {
   let destroyed = false
 
   container.replaceChildren()
-  Object.assign(container.style, { position: 'relative', overflow: 'hidden', touchAction: 'none', userSelect: 'none' })
+  // The host decides where the map sits; it only needs to be a positioned box.
+  if (getComputedStyle(container).position === 'static') container.style.position = 'relative'
+  Object.assign(container.style, { overflow: 'hidden', touchAction: 'none', userSelect: 'none' })
   const ground = el('div', { position: 'absolute', inset: '0', backgroundColor: LAND }, container)
   ground.dataset.map = 'sandbox'
   const lake = el('div', { position: 'absolute', background: WATER, borderRadius: '46% 54% 50% 50%' }, ground)
