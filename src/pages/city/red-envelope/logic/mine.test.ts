@@ -10,7 +10,7 @@ function server() {
   const pending: Pending[] = []
   const request = (o: RequestOptions) => {
     pending.push({
-      url: o.url,
+      url: o.url ?? '',
       body: o.data as Record<string, unknown>,
       answer: (reply) => (reply ? o.complete?.(reply as never) : o.fail?.({ reason: 'network' } as never)),
     })
