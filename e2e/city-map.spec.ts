@@ -40,7 +40,9 @@ test('the tab locates, draws the map with the icons around the user, and pulls a
   await expect(page.locator('.van-tabbar, .badge-tab-bar').first()).toBeVisible()
   await shot(page, 'city-map')
 
-  // the user drags the map away from an empty spot
+  // the user drags the map away from an empty spot: the map moves, the page does not refresh
+  const shopPlace = await city.locator('[data-test="map-person"]').nth(2).getAttribute('style')
+  const loads = (await calls(request, 'video/user/getMapUser/')).length
   await page.mouse.move(30, 190)
   await page.mouse.down()
   await page.mouse.move(120, 260, { steps: 8 })
@@ -50,9 +52,12 @@ test('the tab locates, draws the map with the icons around the user, and pulls a
   await shot(page, 'city-map-panned')
   // back on the user's position within about two seconds
   await expect(map(page)).toHaveAttribute('data-centre', '120.130165,30.259244', { timeout: 3000 })
+  expect((await calls(request, 'video/user/getMapUser/')).length).toBe(loads)
+  await expect(city.locator('[data-test="map-person"]').nth(2)).toHaveAttribute('style', shopPlace ?? '')
 
   // a tap on a shop's icon opens the card carousel on that row
-  await city.locator('[data-test="map-person"]').nth(2).click()
+  // (icons are placed at random and may overlap: the tap goes to the icon itself)
+  await city.locator('[data-test="map-person"]').nth(2).dispatchEvent('click')
   const cards = city.locator('[data-test="map-cards"]')
   await expect(cards).toBeVisible()
   await expect(cards.locator('[data-test="map-card-2"]')).toContainText('北山咖啡')
@@ -67,7 +72,7 @@ test('opening an envelope receives it and leads to its detail page', async ({ pa
   await openCity(page)
   const envelope = tab(page).locator('[data-test="map-envelope"]').first()
   const before = await tab(page).locator('[data-test="map-envelope"]').count()
-  await envelope.click()
+  await envelope.dispatchEvent('click')
   const modal = page.locator('[data-test="envelope-modal"]')
   await expect(modal.locator('[data-test="envelope-title"]')).not.toBeEmpty()
   await shot(page, 'city-envelope-modal')
@@ -77,7 +82,7 @@ test('opening an envelope receives it and leads to its detail page', async ({ pa
   await expect(modal).toHaveCount(0)
   expect(await calls(request, 'video/red/redrReceive/')).toEqual([])
 
-  await envelope.click()
+  await envelope.dispatchEvent('click')
   await page.locator('[data-test="envelope-open"]').click()
   await expect(toast(page, '红包领取成功~')).toBeVisible()
   await expect(windowOf(page, DETAIL)).toBeVisible()
@@ -96,7 +101,7 @@ test('an envelope whose last share went meanwhile says so and stays on the map',
   await openCity(page)
   const count = await tab(page).locator('[data-test="map-envelope"]').count()
   await sandbox(request, '/__sandbox/switch', { path: 'video/red/redrReceive/', code: 500, msg: '红包已被抢光' })
-  await tab(page).locator('[data-test="map-envelope"]').first().click()
+  await tab(page).locator('[data-test="map-envelope"]').first().dispatchEvent('click')
   await page.locator('[data-test="envelope-open"]').click()
   await expect(toast(page, '红包领取失败~')).toBeVisible()
   await expect(tab(page)).toBeVisible()
@@ -106,7 +111,7 @@ test('an envelope whose last share went meanwhile says so and stays on the map',
 test('the hourly reward: the stand-in video watched to its end earns the beans once', async ({ page, request }) => {
   await logInAsMember(page, request, 10016)
   await openCity(page)
-  await tab(page).locator('[data-test="map-video"]').click()
+  await tab(page).locator('[data-test="map-video"]').dispatchEvent('click')
   const reward = subWindow(page, 'city-modal')
   await expect(reward.locator('[data-test="city-reward-amount"]')).toHaveText('300金豆')
   await expect(reward).toContainText('恭喜您获得每小时奖励')

@@ -4,6 +4,7 @@
 import { PlatformError, messageOf } from '../errors'
 import { Listeners } from '../listeners'
 import { clampScale, sameCentre } from './geometry'
+import { keepGestures } from './gestures'
 import type { MapCentre, MapPort, MapView, MapViewOptions, RegionChange } from './port'
 
 type LngLatTuple = [number, number]
@@ -70,6 +71,7 @@ function createView(AMap: AmapNamespace, container: HTMLElement, options: MapVie
   const mark = new AMap.Marker({ position: tuple(options.ownLocation ?? options), content: ownMark(), anchor: 'center' })
   map.add(mark)
   const changes = new Listeners<[RegionChange]>()
+  const releaseGestures = keepGestures(container)
   // Set while the page's own move is under way, so its end is reported as the page's.
   let pageMove = false
   const ended = () => {
@@ -104,6 +106,7 @@ function createView(AMap: AmapNamespace, container: HTMLElement, options: MapVie
       map.off('dragstart', userStarts)
       map.off('touchstart', userStarts)
       changes.clear()
+      releaseGestures()
       map.destroy()
     },
   }

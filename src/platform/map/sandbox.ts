@@ -4,6 +4,7 @@
 // that says whether the user or the page moved the map.
 import { Listeners } from '../listeners'
 import { clampScale, panBy, sameCentre, worldPx } from './geometry'
+import { keepGestures } from './gestures'
 import type { MapCentre, MapPort, MapView, MapViewOptions, RegionChange } from './port'
 
 const LAND = '#f2efe6'
@@ -149,6 +150,7 @@ function createView(container: HTMLElement, options: MapViewOptions): MapView {
     changed('user')
   }
   container.addEventListener('pointerdown', down)
+  const releaseGestures = keepGestures(container)
   container.addEventListener('pointermove', move)
   container.addEventListener('pointerup', up)
   container.addEventListener('pointercancel', up)
@@ -175,6 +177,7 @@ function createView(container: HTMLElement, options: MapViewOptions): MapView {
       destroyed = true
       if (frame) cancelAnimationFrame(frame)
       container.removeEventListener('pointerdown', down)
+      releaseGestures()
       container.removeEventListener('pointermove', move)
       container.removeEventListener('pointerup', up)
       container.removeEventListener('pointercancel', up)
