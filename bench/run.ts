@@ -23,6 +23,8 @@ import { benchCompare } from './compare.ts'
 import { benchChatRoom } from './chat-room.ts'
 import { benchCalls } from './calls.ts'
 import { benchGoddess } from './goddess.ts'
+// The city map tab: switching to it, and panning the map (bench/city-map.ts).
+import { benchCityMap } from './city-map.ts'
 
 for (const v of ['all', 'news', 'city', 'park']) {
   const dir = `dist/${v}`
@@ -66,3 +68,4 @@ await benchCompare()
 await benchChatRoom()
 await benchCalls()
 await benchGoddess()
+await benchCityMap()

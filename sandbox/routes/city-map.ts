@@ -124,8 +124,8 @@ export function withCityMap(routes: readonly RouteDef[]): RouteDef[] {
   const taskBean = routes.find((r) => r.path === TASK_BEAN)
   const common = routes.find((r) => r.path === COMMON_DATA)
   const joined: RouteDef[] = []
-  joined.push(
-    route(
+  joined.push({
+    ...route(
       TASK_BEAN,
       (ctx) => {
         if (Number(ctx.body.type) === TASK_BEAN_CITY) return claimHour(ctx)
@@ -133,10 +133,12 @@ export function withCityMap(routes: readonly RouteDef[]): RouteDef[] {
       },
       { auth: true },
     ),
-  )
+    replaces: taskBean,
+  })
   if (common) {
-    joined.push(
-      route(
+    joined.push({
+      replaces: common,
+      ...route(
         COMMON_DATA,
         async (ctx) => {
           const reply = await common.handler(ctx)
@@ -149,7 +151,7 @@ export function withCityMap(routes: readonly RouteDef[]): RouteDef[] {
         },
         { auth: true },
       ),
-    )
+    })
   }
   if (!routes.some((r) => r.path === MAP_USERS)) joined.push(mapUsers)
   // The two wrapped paths replace their originals; the others were added only where missing.

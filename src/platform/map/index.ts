@@ -1,19 +1,13 @@
 import { SANDBOX_ADAPTER } from '../adapter'
+import { createAmapMap } from './amap'
 import type { MapPort } from './port'
+import { createSandboxMap } from './sandbox'
 
 export * from './port'
 
-// Both adapters come in only when the first map is drawn, so neither the map service's loader
-// nor our own drawing costs anything at start-up.
+// The build keeps one adapter (the comparison folds). The map service's loader and its script
+// come in only when the first map is drawn, and this module only with the city tab's own chunk,
+// so neither costs anything at start-up.
 export function createMap(): MapPort {
-  return {
-    async create(container, options) {
-      if (SANDBOX_ADAPTER) {
-        const { createSandboxMap } = await import('./sandbox')
-        return createSandboxMap().create(container, options)
-      }
-      const { createAmapMap } = await import('./amap')
-      return createAmapMap().create(container, options)
-    },
-  }
+  return SANDBOX_ADAPTER ? createSandboxMap() : createAmapMap()
 }

@@ -40,16 +40,23 @@ function createView(container: HTMLElement, options: MapViewOptions): MapView {
   // The host decides where the map sits; it only needs to be a positioned box.
   if (getComputedStyle(container).position === 'static') container.style.position = 'relative'
   Object.assign(container.style, { overflow: 'hidden', touchAction: 'none', userSelect: 'none' })
-  const ground = el('div', { position: 'absolute', inset: '0', backgroundColor: LAND }, container)
+  const ground = el('div', { position: 'absolute', inset: '0', backgroundColor: LAND, overflow: 'hidden' }, container)
   ground.dataset.map = 'sandbox'
-  const lake = el('div', { position: 'absolute', background: WATER, borderRadius: '46% 54% 50% 50%' }, ground)
+  // The street grid is drawn once, a little larger than the window, and only shifted while the
+  // map pans: a move is then a composited transform, not a repaint of the whole window.
+  const grid = el('div', { position: 'absolute', left: '0', top: '0', willChange: 'transform' }, ground)
+  let gridBlock = 0
+  const lake = el('div', { position: 'absolute', left: '0', top: '0', background: WATER, borderRadius: '46% 54% 50% 50%', willChange: 'transform' }, ground)
   const mark = el(
     'div',
     {
       position: 'absolute',
+      left: '0',
+      top: '0',
       width: '16px',
       height: '16px',
       margin: '-8px 0 0 -8px',
+      willChange: 'transform',
       borderRadius: '50%',
       background: '#2f7cf6',
       border: '3px solid #fff',
@@ -68,16 +75,23 @@ function createView(container: HTMLElement, options: MapViewOptions): MapView {
     const c = worldPx(centre, scale)
     const b = blockPx(scale)
     const big = b * 4
-    const ox = w / 2 - (c.x % big)
-    const oy = h / 2 - (c.y % big)
-    ground.style.backgroundImage = [
-      `linear-gradient(90deg, ${AVENUE} 10px, transparent 10px)`,
-      `linear-gradient(0deg, ${AVENUE} 10px, transparent 10px)`,
-      `linear-gradient(90deg, ${STREET} 4px, transparent 4px)`,
-      `linear-gradient(0deg, ${STREET} 4px, transparent 4px)`,
-    ].join(',')
-    ground.style.backgroundSize = `${big}px ${big}px, ${big}px ${big}px, ${b}px ${b}px, ${b}px ${b}px`
-    ground.style.backgroundPosition = `${ox}px ${oy}px, ${ox}px ${oy}px, ${ox}px ${oy}px, ${ox}px ${oy}px`
+    if (b !== gridBlock || grid.style.width !== `${w + 2 * big}px` || grid.style.height !== `${h + 2 * big}px`) {
+      gridBlock = b
+      Object.assign(grid.style, {
+        width: `${w + 2 * big}px`,
+        height: `${h + 2 * big}px`,
+        backgroundImage: [
+          `linear-gradient(90deg, ${AVENUE} 10px, transparent 10px)`,
+          `linear-gradient(0deg, ${AVENUE} 10px, transparent 10px)`,
+          `linear-gradient(90deg, ${STREET} 4px, transparent 4px)`,
+          `linear-gradient(0deg, ${STREET} 4px, transparent 4px)`,
+        ].join(','),
+        backgroundSize: `${big}px ${big}px, ${big}px ${big}px, ${b}px ${b}px, ${b}px ${b}px`,
+      })
+    }
+    // The pattern repeats every `big` px, so a shift of the offset modulo `big` draws any place.
+    const mod = (n: number) => ((n % big) + big) % big
+    grid.style.transform = `translate(${mod(w / 2 - c.x) - big}px, ${mod(h / 2 - c.y) - big}px)`
 
     const at = (p: MapCentre) => {
       const q = worldPx(p, scale)
@@ -85,10 +99,10 @@ function createView(container: HTMLElement, options: MapViewOptions): MapView {
     }
     const nw = at({ longitude: LAKE.longitude - LAKE.rx, latitude: LAKE.latitude + LAKE.ry })
     const se = at({ longitude: LAKE.longitude + LAKE.rx, latitude: LAKE.latitude - LAKE.ry })
-    Object.assign(lake.style, { left: `${nw.left}px`, top: `${nw.top}px`, width: `${se.left - nw.left}px`, height: `${se.top - nw.top}px` })
+    Object.assign(lake.style, { transform: `translate(${nw.left}px, ${nw.top}px)`, width: `${se.left - nw.left}px`, height: `${se.top - nw.top}px` })
     if (own) {
       const p = at(own)
-      Object.assign(mark.style, { display: 'block', left: `${p.left}px`, top: `${p.top}px` })
+      Object.assign(mark.style, { display: 'block', transform: `translate(${p.left}px, ${p.top}px)` })
     } else mark.style.display = 'none'
     // For whoever looks at the page (and the tests): what the map shows now.
     container.dataset.centre = `${centre.longitude.toFixed(6)},${centre.latitude.toFixed(6)}`
