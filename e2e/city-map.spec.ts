@@ -123,3 +123,23 @@ test('the hourly reward: the stand-in video watched to its end earns the beans o
   await expect(tab(page).locator('[data-test="map-video"]')).toHaveCount(0)
   expect((await calls(request, 'video/user/getTaskBean/')).map((c) => [c.body, c.code])).toEqual([[{ type: 2 }, 200]])
 })
+
+test('a refused position: the map still opens where it last was, and with nobody near it shows no icons', async ({ page, request }) => {
+  await sandbox(request, '/sandbox/standins/outcome', { key: 'location.position', reply: { ok: false, code: 'denied' }, sticky: true })
+  try {
+    await logInAsMember(page, request, 10016)
+    await page.goto('/')
+    await expect(tab(page)).toBeVisible({ timeout: 15_000 })
+    await expect(toast(page, '访问位置被拒绝')).toBeVisible()
+    await expect(map(page).locator('[data-map="sandbox"]')).toBeVisible()
+    await expect(map(page)).toHaveAttribute('data-centre', '120.130165,30.259244')
+    await expect.poll(async () => (await calls(request, 'video/user/getMapUser/')).length).toBe(1)
+    expect((await calls(request, 'video/red/getMapRed/'))[0].body).toMatchObject({ lng: '0', lat: '0' })
+    // no banner, no buttons, no icons: the map and the tab bar alone
+    await expect(tab(page).locator('[data-test="city-overlay"]')).toHaveCount(0)
+    await expect(tab(page).locator('.page-loading')).toHaveCount(0)
+    await shot(page, 'city-map-alone')
+  } finally {
+    await sandbox(request, '/sandbox/standins/outcome', { key: 'location.position', reply: null, sticky: true })
+  }
+})

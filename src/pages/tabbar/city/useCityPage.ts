@@ -3,6 +3,7 @@ import { ref, type Ref } from 'vue'
 import config from '@/config'
 import { benefitTask, checkLogin, checkPersonAuth, getCityDw, getCurrentTabbarIndex, getGlobalData, request } from '@/common/app'
 import { createLogger } from '@/common/app/log'
+import { readStoredCityLocation } from '@/common/app/services/city-location'
 import { storeBoss } from '@/common/city/boss'
 import { memberIdOf, storedUser } from '@/common/current-user'
 import { formatMapPoint } from '@/common/util/mapPoint'
@@ -64,7 +65,11 @@ export function useCityPage(mapElement: Ref<HTMLElement | null>) {
   })
 
   const centre = () => ({ longitude: Number(page.position.value.longitude), latitude: Number(page.position.value.latitude) })
-  const recenter = createRecenter(() => view?.moveToLocation(centre()))
+  const hasPosition = () => page.position.value.latitude !== '0' || page.position.value.longitude !== '0'
+  // Until the page has a position of its own, the map is held where it opened.
+  let openedAt = { longitude: 0, latitude: 0 }
+  const target = () => (hasPosition() ? centre() : openedAt)
+  const recenter = createRecenter(() => view?.moveToLocation(target()))
 
   const page = createCityPage({
     request,
@@ -96,11 +101,17 @@ export function useCityPage(mapElement: Ref<HTMLElement | null>) {
     const el = mapElement.value
     if (!el || view) return
     try {
-      const drawn = await createMap().create(el, { ...centre(), scale: MAP_SCALE, ownLocation: centre() })
+      // Before the first position arrives the map opens on the last one kept (or the app's
+      // default), rather than on 0, 0 in the sea.
+      const kept = readStoredCityLocation()
+      openedAt = { longitude: kept.longitude, latitude: kept.latitude }
+      const drawn = await createMap().create(el, { ...target(), scale: MAP_SCALE, ownLocation: target() })
       if (unloaded) return drawn.destroy()
       view = drawn
       stopRegion = view.onRegionChange(({ causedBy }) => recenter.regionChanged(causedBy))
-      view.moveToLocation(centre())
+      // The position may have come while the map was being drawn.
+      view.moveToLocation(target())
+      view.setOwnLocation(target())
     } catch (e) {
       log.warn('map->create->fail->', e)
       toast(MAP_FAILED_TEXT)
