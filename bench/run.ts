@@ -29,6 +29,8 @@ import { benchGoddess } from './goddess.ts'
 import { benchMomentDetail } from './moment-detail.ts'
 import { benchParkProfile } from './park-profile.ts'
 import { benchGoddessSlider } from './goddess-slider.ts'
+// The city map tab: switching to it, and panning the map (bench/city-map.ts).
+import { benchCityMap } from './city-map.ts'
 
 for (const v of ['all', 'news', 'city', 'park']) {
   const dir = `dist/${v}`
@@ -75,3 +77,4 @@ await benchGoddess()
 await benchMomentDetail()
 await benchParkProfile()
 await benchGoddessSlider()
+await benchCityMap()

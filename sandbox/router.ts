@@ -35,6 +35,8 @@ export interface RouteDef {
   path: string
   auth: boolean
   handler: Handler
+  /** The definition this one wraps and stands in for (two features answering one path). */
+  replaces?: RouteDef
 }
 
 /** An endpoint that answers "-2" unless the call carries a valid token. */

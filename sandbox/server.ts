@@ -57,8 +57,10 @@ const PROJECT_ROOT = dirname(dirname(fileURLToPath(import.meta.url)))
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1'
   const keys = loadDevKeys(options.projectRoot ?? PROJECT_ROOT)
-  // A test may list a group the standard table already holds; the same definitions count once.
-  const table = routeTable([...standardRoutes, ...(options.routes ?? []).filter((def) => !standardRoutes.includes(def))])
+  // A test may list a group the standard table already holds; the same definitions count once,
+  // and so does a definition the standard table holds wrapped.
+  const held = (def: RouteDef) => standardRoutes.some((s) => s === def || s.replaces === def)
+  const table = routeTable([...standardRoutes, ...(options.routes ?? []).filter((def) => !held(def))])
   const state = new SandboxState(options.tokenTtlMs)
   const switches = new Switches()
   const calls = new CallLog()

@@ -80,7 +80,7 @@ describe('daily home reward', () => {
   })
 
   it.each([
-    ['another reward type', { type: 2 }, { code: -1, msg: '奖励类型错误' }],
+    ['another reward type', { type: 3 }, { code: -1, msg: '奖励类型错误' }],
     ['no type', {}, { code: -1, msg: '奖励类型错误' }],
   ])('refuses %s', async (_name, body, answer) => {
     const token = tokenOf(newMember().member_id)

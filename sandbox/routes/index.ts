@@ -28,6 +28,8 @@ import { parkRoutes } from './park'
 import { goddessRoutes } from './goddess'
 // City red envelopes.
 import { cityEnvelopeRoutes } from './city-envelopes'
+// The city map (people nearby, the hourly reward).
+import { withCityMap } from './city-map'
 // The city's shops, welfare offers, district tree and boss slots.
 import { districtRoutes } from './city-districts'
 import { bossRoutes } from './city-boss'
@@ -41,7 +43,7 @@ import { parkAlbumRoutes } from './park-album'
 import { parkAuthRoutes } from './park-auth'
 import { parkPersonRoutes } from './park-person'
 
-export const routes: readonly RouteDef[] = [
+const groups: readonly RouteDef[] = [
   ...user,
   ...loginRoutes,
   ...imRoutes,
@@ -79,3 +81,6 @@ export const routes: readonly RouteDef[] = [
   ...parkAlbumRoutes,
   ...parkAuthRoutes,
 ]
+
+// The city map's hourly reward shares its paths with the home reward and the common data.
+export const routes: readonly RouteDef[] = withCityMap(groups)

@@ -44,6 +44,9 @@ const shared: EnvSource = {
   VITE_MAP_URL: import.meta.env.VITE_MAP_URL,
   VITE_AMAP_URL: import.meta.env.VITE_AMAP_URL,
   VITE_AMAP_KEY: import.meta.env.VITE_AMAP_KEY,
+  // The city map's JavaScript API (read by the map port's production adapter).
+  VITE_AMAP_JS_KEY: import.meta.env.VITE_AMAP_JS_KEY,
+  VITE_AMAP_JS_SECURITY_CODE: import.meta.env.VITE_AMAP_JS_SECURITY_CODE,
   VITE_YIDUN_ID: import.meta.env.VITE_YIDUN_ID,
   VITE_PRIVACY_URL: import.meta.env.VITE_PRIVACY_URL,
   VITE_CHAT_EMOJI_URL: import.meta.env.VITE_CHAT_EMOJI_URL,

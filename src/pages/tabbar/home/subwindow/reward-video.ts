@@ -30,6 +30,19 @@ export interface RewardModalPorts {
   /** The "watch on?" dialog after an early close: true for 继续观看. */
   askToWatchOn: (texts: { title: string; content: string; confirmText: string }) => Promise<boolean>
   log: Logger
+  /** The bus events the modal speaks with its tab; the home tab's when not given. */
+  events?: RewardModalEvents
+}
+
+export interface RewardModalEvents {
+  close(tips: boolean): void
+  /** Listens to the tab's open event; returns the function that stops listening. */
+  onOpen(listener: (dou: number) => void): () => void
+}
+
+const HOME_MODAL_EVENTS: RewardModalEvents = {
+  close: (tips) => emitHome(HOME_EVENTS.REWARD_VIDEO_CLOSE, { tips }),
+  onOpen: (listener) => onHome(HOME_EVENTS.REWARD_VIDEO_OPEN, ({ dou }) => listener(dou)),
 }
 
 export interface RewardModal {
@@ -50,7 +63,8 @@ export function createRewardModal(ports: RewardModalPorts): RewardModal {
   let offs: (() => void)[] = []
   let live = false
 
-  const close = (tips: boolean) => emitHome(HOME_EVENTS.REWARD_VIDEO_CLOSE, { tips })
+  const events = ports.events ?? HOME_MODAL_EVENTS
+  const close = (tips: boolean) => events.close(tips)
 
   async function claim(): Promise<void> {
     if (!(await ports.checkLogin())) return
@@ -96,7 +110,7 @@ export function createRewardModal(ports: RewardModalPorts): RewardModal {
         )
       }
       offs.push(
-        onHome(HOME_EVENTS.REWARD_VIDEO_OPEN, ({ dou }) => {
+        events.onOpen((dou) => {
           state.dou = dou
         }),
       )

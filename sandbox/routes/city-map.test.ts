@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { setSandboxClock } from '../clock'
+import type { KeyRow } from '../keys'
+import { startSandbox, type Sandbox } from '../server'
+import { call, control } from '../test-client'
+
+let sb: Sandbox
+let row: KeyRow
+const NOW = Date.parse('2026-12-26T10:20:00+08:00')
+
+beforeAll(async () => {
+  sb = await startSandbox({ port: 0 })
+  row = sb.keys.rows[2]
+})
+afterAll(() => {
+  setSandboxClock(null)
+  return sb.close()
+})
+beforeEach(async () => {
+  await control(sb.url, 'reset')
+  setSandboxClock(NOW)
+})
+
+type Rec = Record<string, unknown>
+const tokenOf = (memberId: number) => sb.state.issueToken(memberId).token
+const post = (token: string, path: string, body: object = {}, nowMs = NOW) => call(sb.url, path, { row, token, body, nowMs })
+
+describe('the city map in the sandbox', () => {
+  it('lists people and the member shop near the fixture position, and nobody far away', async () => {
+    const token = tokenOf(10011)
+    const near = (await post(token, 'video/user/getMapUser/', { lng: '120.130165', lat: '30.259244', distance: '50' })).data as Rec[]
+    expect(near.map((r) => r.member_id)).toEqual([10012, 10013, 10014, 10015, 10016, 10011])
+    expect(near.find((r) => r.member_id === 10014)).toMatchObject({ is_vip: 1, shop: { id: 3101, uid: 10014, shop_name: '北山咖啡' } })
+    expect(near.find((r) => r.member_id === 10016)).toMatchObject({ author: { head_img: '' }, topic: null, shop: null })
+    expect((await post(token, 'video/user/getMapUser/', { lng: '116.4', lat: '39.9' })).data).toEqual([])
+    expect(await post(token, 'video/user/getMapUser/', { lng: 'x', lat: '30' })).toMatchObject({ code: -1 })
+  })
+
+  it('grants the hourly reward once per server hour and per member, as the common data says', async () => {
+    const token = tokenOf(10016)
+    const common = async (nowMs = NOW) => (await post(token, 'video/user/getComm/', {}, nowMs)).data as Rec
+    expect(await common()).toMatchObject({ is_city_get: 0, city_gold: 300 })
+    expect(await post(token, 'video/user/getTaskBean/', { type: 2 })).toMatchObject({ code: 200 })
+    expect(await post(token, 'video/user/getTaskBean/', { type: '2' })).toMatchObject({ code: -1, msg: '本小时奖励已领取' })
+    expect(await common()).toMatchObject({ is_city_get: 1 })
+    // another member still may
+    expect(await post(tokenOf(10012), 'video/user/getTaskBean/', { type: 2 })).toMatchObject({ code: 200 })
+    // the next hour offers it again
+    const nextHour = Date.parse('2026-12-26T11:00:00+08:00')
+    setSandboxClock(nextHour)
+    expect(await common(nextHour)).toMatchObject({ is_city_get: 0 })
+    expect(await post(token, 'video/user/getTaskBean/', { type: 2 }, nextHour)).toMatchObject({ code: 200 })
+  })
+
+  it('leaves the home reward to its own rule', async () => {
+    const token = tokenOf(10013)
+    expect(await post(token, 'video/user/getTaskBean/', { type: 1 })).toMatchObject({ code: 200 })
+    expect(await post(token, 'video/user/getTaskBean/', { type: 1 })).toMatchObject({ code: -1, msg: '今日奖励已领取' })
+    expect(((await post(token, 'video/user/getComm/')).data as Rec).is_home_get).toBe(1)
+  })
+})

@@ -1,0 +1,1 @@
+export { default as mapBossBanner } from './MapBossBanner.vue'

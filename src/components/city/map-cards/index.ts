@@ -1,0 +1,1 @@
+export { default as mapCards } from './MapCards.vue'

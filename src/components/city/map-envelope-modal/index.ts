@@ -1,0 +1,1 @@
+export { default as mapEnvelopeModal } from './MapEnvelopeModal.vue'
