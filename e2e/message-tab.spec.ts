@@ -75,7 +75,12 @@ test('the message tab lists the conversation with its label and unread count, op
     await expect
       .poll(() => hash(reader).startsWith('#/pages/tim/room') || warnings.some((w) => w.includes('pages/tim/room')), { timeout: 10_000 })
       .toBe(true)
-    if (hash(reader).startsWith('#/pages/tim/room')) await reader.page.goBack()
+    if (hash(reader).startsWith('#/pages/tim/room')) {
+      await reader.page.goBack()
+      // The room read the conversation: the refreshed list draws the row again without its count.
+      await expect(row.locator('[data-test="unread"]')).toHaveCount(0, { timeout: 10_000 })
+      await expect(row.locator('[data-test="last-message"]')).toHaveText('[礼物]')
+    }
 
     await expect(row).toHaveCount(1)
     await swipeDelete(reader, row)

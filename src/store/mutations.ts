@@ -81,7 +81,8 @@ export const mutations = {
   updateConversationList(this: StoreState, list: readonly ImConversation[]): void {
     const given = Array.isArray(list) ? list : []
     const kept = given.filter((conversation) => conversation?.type === ONE_TO_ONE)
-    log.log('updateConversationList', given, kept, sumUnread(given))
+    // Counts only: a copy of hundreds of conversations per update would cost more than the update.
+    log.log('updateConversationList', given.length, kept.length, sumUnread(given))
     this.conversationList = kept
   },
 
@@ -94,11 +95,11 @@ export const mutations = {
         if (message?.conversationID === activeId) this.currentMessageList.push(message)
       }
     }
-    log.log('pushCurrentMessageList', this.currentMessageList)
+    log.log('pushCurrentMessageList', given.length, this.currentMessageList.length)
   },
 
   unshiftCurrentMessageList(this: StoreState, messages?: readonly ImMessage[]): void {
-    log.log('unshiftCurrentMessageList', messages)
+    log.log('unshiftCurrentMessageList', Array.isArray(messages) ? messages.length : 0)
     if (Array.isArray(messages) && messages.length > 0) {
       this.currentMessageList = [...messages, ...this.currentMessageList]
     }

@@ -1,6 +1,6 @@
 // The room's message list: first page, older pages, read marking, the rows with the moment card
 // and the tip, where the list stands, and sending texts, pictures and clips.
-import { nextTick, reactive, ref, shallowRef, watch } from 'vue'
+import { nextTick, reactive, ref, shallowRef, toRaw, watch } from 'vue'
 import { benefitTask, checkPersonAuth, loading } from '@/common/app'
 import { createLogger } from '@/common/app/log'
 import { readPeerProfile } from '@/common/app/im/records'
@@ -61,7 +61,9 @@ export function useMessages(deps: Deps) {
   let readyTimer: ReturnType<typeof setTimeout> | null = null
   let gone = false
 
-  const storeList = () => store.currentMessageList as unknown as ImMessage[]
+  // The messages as the IM client made them: the rows are read-only here, and rows behind the
+  // store's deep proxies cost every render of a long list a proxy read per field.
+  const storeList = () => toRaw(store.currentMessageList) as unknown as ImMessage[]
   const conversationID = () => store.conversationActive.conversationID ?? ''
 
   // ------------------------------------------------------------ positioning
@@ -73,8 +75,20 @@ export function useMessages(deps: Deps) {
     box.scrollTo({ top: row.offsetTop, behavior: scrollAnimation.value ? 'smooth' : 'auto' })
   }
 
+  // A burst of arrivals asks for one scroll, to the newest of them, not one scroll (and one
+  // layout of the whole list) per message.
+  let viewTarget: string | null = null
   function viewLater(id: string): void {
-    void nextTick(() => timers.after(500, () => scrollToView(id)))
+    const pending = viewTarget !== null
+    viewTarget = id
+    if (pending) return
+    void nextTick(() =>
+      timers.after(500, () => {
+        const target = viewTarget
+        viewTarget = null
+        if (target !== null) scrollToView(target)
+      }),
+    )
   }
 
   function scrollToBottom(): void {
@@ -120,7 +134,8 @@ export function useMessages(deps: Deps) {
 
   watch(
     () => {
-      const list = storeList()
+      // Read through the store's proxy, so the watch follows the list.
+      const list = store.currentMessageList as unknown as ImMessage[]
       return `${list.length}|${list[0]?.ID ?? ''}|${list[list.length - 1]?.ID ?? ''}`
     },
     () => void onListChanged(),
