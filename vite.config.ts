@@ -37,6 +37,9 @@ export default defineConfig(({ mode, command }) => {
       outDir: env.OUT_DIR || 'dist/all',
       emptyOutDir: true,
       chunkSizeWarningLimit: 800,
+      // Every browser the app runs in preloads modules itself; the polyfill would only add weight
+      // to the entry script.
+      modulePreload: { polyfill: false },
     },
   }
 })
