@@ -28,7 +28,8 @@ export default defineConfig(({ mode, command }) => {
   return {
     plugins: [vue(VUE_OPTIONS), rpxPlugin(), vantIconPlugin(), staticDirPlugin()],
     publicDir: false,
-    define: envDefines(env),
+    // Every component here is written with setup; without the options API Vue's runtime is smaller.
+    define: { ...envDefines(env), __VUE_OPTIONS_API__: 'false' },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     server: { host: '127.0.0.1', port: Number(env.APP_PORT || 5173), strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: Number(env.PREVIEW_PORT || 4173), strictPort: true, proxy },
@@ -36,6 +37,9 @@ export default defineConfig(({ mode, command }) => {
       outDir: env.OUT_DIR || 'dist/all',
       emptyOutDir: true,
       chunkSizeWarningLimit: 800,
+      // Every browser the app runs in preloads modules itself; the polyfill would only add weight
+      // to the entry script.
+      modulePreload: { polyfill: false },
     },
   }
 })

@@ -221,8 +221,12 @@ test('two members chat over the sandbox IM, and a call invitation opens the call
     await expect
       .poll(async () => (await readIm(callee.page)).messages.filter((m) => m.type === 'TIMCustomElem').map((m) => m.payload))
       .toEqual([{ data: '10001', description: '林小梧', extension: 'video' }])
-    const foreground = await request.get(`${SANDBOX}/sandbox/standins/log?path=/sandbox/foreground`)
-    expect(((await foreground.json()) as { calls: unknown[] }).calls).toHaveLength(1)
+    // The app tells the sandbox over HTTP after it has taken the message in: wait for that call.
+    const foregroundCalls = async () => {
+      const foreground = await request.get(`${SANDBOX}/sandbox/standins/log?path=/sandbox/foreground`)
+      return ((await foreground.json()) as { calls: unknown[] }).calls.length
+    }
+    await expect.poll(foregroundCalls).toBe(1)
 
     const callPage = () => wentTo(callee.page, calleeWarnings, 'navigateTo', '/pages/tim/video/video?userId=10001')
     await callee.page.clock.runFor(1499)

@@ -5,7 +5,7 @@ import config from '@/config'
 import { useStore } from '@/store'
 import { createLogger } from '@/common/app/log'
 import { getImClient, IM_EVENT, type ImConversation, type ImMessage } from '@/platform/im'
-import { getForeground } from '@/platform'
+import { getForeground } from '@/platform/foreground'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, showToast } from '@/runtime'
 import { callPageUrl, callSignal, hangupCloses } from './call-messages'
 

@@ -3,7 +3,9 @@
 import config from '@/config'
 import { useStore } from '@/store'
 import { createLogger } from '@/common/app/log'
-import { getAppPackage, getOneTap, getPush } from '@/platform'
+import { getAppPackage } from '@/platform/app-package'
+import { getOneTap } from '@/platform/one-tap'
+import { getPush } from '@/platform/push'
 import { getSystemInfoSync, setStorageSync, switchTab } from '@/runtime'
 import { noticeOf } from './push-notice'
 

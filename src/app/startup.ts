@@ -1,10 +1,10 @@
 // The entry page's road from start to the first screen: update check, an account, the IM
 // login, and the relaunch of the first tab or of the page a shared link names.
 import config from '@/config'
-import { appCheckUpdate } from '@/common/app/update'
-import { createTmpUser } from '@/common/app'
-import { isLogin } from '@/common/app/gate'
-import { imLogin } from '@/common/app/im'
+import { appCheckUpdate } from '@/common/app/update/check'
+import { createTmpUser } from '@/common/app/tmpUser'
+import { isLogin } from '@/common/app/gate/is-login'
+import { imLogin } from '@/common/app/im/session'
 import { createLogger } from '@/common/app/log'
 import { readToken } from '@/common/util/token'
 import { preloadPage, reLaunch, setScreenOrientation } from '@/runtime'

@@ -1,5 +1,6 @@
 import { createCanvasPainter } from './canvas'
 import type { PosterPainter } from './port'
+import { lazy } from '../lazy'
 
 export * from './port'
 
@@ -21,3 +22,6 @@ export function createPosterPainter(): PosterPainter {
     revokeObjectURL: (url) => URL.revokeObjectURL(url),
   })
 }
+
+// The run's one poster adapter.
+export const getPosterPainter: () => PosterPainter = /* @__PURE__ */ lazy(createPosterPainter)

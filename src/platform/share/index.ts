@@ -5,6 +5,7 @@ import { createBrowserShare } from './browser'
 import type { SharePort } from './port'
 import { createSandboxShare } from './sandbox'
 import { readMiniProgramSettings } from './settings'
+import { lazy } from '../lazy'
 
 export * from './port'
 
@@ -17,3 +18,6 @@ export function createShare(): SharePort {
     notify: (title) => showToast({ title, icon: 'none' }),
   })
 }
+
+// The run's one share adapter.
+export const getShare: () => SharePort = /* @__PURE__ */ lazy(createShare)

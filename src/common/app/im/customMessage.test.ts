@@ -11,6 +11,7 @@ vi.mock('@/platform/im', async () => {
   return { getImClient: () => imClientFake, IM_TYPES: (await import('@/platform/im/port')).IM_TYPES }
 })
 vi.mock('@/common/app/services', async () => (await import('./testkit')).servicesFake)
+vi.mock('@/common/app/services/get-city-dw', async () => (await import('./testkit')).servicesFake)
 vi.mock('@/config/api', async () => ({ default: (await import('@/common/util/testkit')).fakeApi }))
 vi.mock('../request', async () => ({ request: (await import('./testkit')).fakeRequest }))
 

@@ -4,6 +4,7 @@ import { answer, callsTo, code, flush, kit, ok, resetKit, tapModal } from './tes
 
 vi.mock('@/runtime', async () => (await import('./testkit')).runtimeFake)
 vi.mock('@/common/app/services', async () => (await import('./testkit')).servicesFake)
+vi.mock('@/common/app/services/get-city-dw', async () => (await import('./testkit')).servicesFake)
 vi.mock('@/config/api', async () => ({ default: (await import('@/common/util/testkit')).fakeApi }))
 vi.mock('../request', async () => ({ request: (await import('./testkit')).fakeRequest }))
 

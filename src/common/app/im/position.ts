@@ -1,6 +1,5 @@
 // The viewer's position sent with the profile lookups.
 import { getStorageSync } from '@/runtime'
-import { getCityDw } from '@/common/app/services'
 import { createLogger } from '../log'
 import { IM_STORAGE } from './texts'
 
@@ -23,6 +22,8 @@ export async function profilePosition(): Promise<ProfilePosition> {
   const latitude = getStorageSync(IM_STORAGE.latitude)
   if (!missing(longitude) && !missing(latitude)) return { lat: latitude, lng: longitude }
   try {
+    // Locating is rare here and pulls in the location adapter: load it when it is needed.
+    const { getCityDw } = await import('@/common/app/services/get-city-dw')
     const place = await getCityDw(false)
     return { lat: place.latitude, lng: place.longitude }
   } catch (err) {

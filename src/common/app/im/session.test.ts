@@ -23,6 +23,7 @@ vi.mock('@/platform/im', async () => {
   return { getImClient: () => imClientFake }
 })
 vi.mock('@/common/app/services', async () => (await import('./testkit')).servicesFake)
+vi.mock('@/common/app/services/get-city-dw', async () => (await import('./testkit')).servicesFake)
 vi.mock('@/config/api', async () => ({ default: (await import('@/common/util/testkit')).fakeApi }))
 vi.mock('../request', async () => ({ request: (await import('./testkit')).fakeRequest }))
 

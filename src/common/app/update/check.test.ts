@@ -32,8 +32,8 @@ vi.mock('@/runtime', () => ({
   showModal: (o: ModalOptions) => h.modals.push(o),
   reLaunch: (o: { url: string }) => h.relaunched.push(o.url),
 }))
-vi.mock('@/platform', async (actual) => ({
-  ...(await actual<typeof import('@/platform')>()),
+vi.mock('@/platform/app-package', async (actual) => ({
+  ...(await actual<typeof import('@/platform/app-package')>()),
   getAppPackage: () => ({ getVersion: () => h.running, download: h.download, install: h.install }),
 }))
 vi.mock('../request', async () => ({

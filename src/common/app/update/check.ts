@@ -2,7 +2,7 @@
 // reply also sets the store-review flag of the whole app.
 import config from '@/config'
 import api from '@/config/api'
-import { getAppPackage } from '@/platform'
+import { getAppPackage } from '@/platform/app-package'
 import { getStorageSync, hideLoading, reLaunch, setStorageSync, showLoading, showModal, showToast } from '@/runtime'
 import { useStore } from '@/store'
 import { createLogger } from '../log'

@@ -1,6 +1,8 @@
 // Where an update package comes from, and whether it may be fetched at all.
 import type { ConfigTable } from '@/config'
-import { checkPackageAddress, currentAdapter, type AdapterKind, type AppPackageError } from '@/platform'
+import { currentAdapter, type AdapterKind } from '@/platform/adapter'
+import { checkPackageAddress } from '@/platform/app-package/address'
+import type { AppPackageError } from '@/platform/app-package'
 import { hasEmergencyFields, type VersionInfo } from './reply'
 
 export type InstallerLinks = Pick<ConfigTable, 'APP_UPDATE_DOWNLOAD_LINK' | 'APP'>

@@ -1,6 +1,6 @@
 // A resource package is fetched and installed in the background; it takes effect at the next
 // start. The user is never told, so a failure is only logged and the next check tries again.
-import { getAppPackage } from '@/platform'
+import { getAppPackage } from '@/platform/app-package'
 import { createLogger } from '../log'
 import { packageAddressRefusal } from './installer'
 
