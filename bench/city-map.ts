@@ -5,25 +5,16 @@
 //     for are taken off (budget 300 ms of our own work);
 //   - panning the map with a finger for 10 s: the longest main-thread task (budget 50 ms).
 // It prints figures; it passes or fails nothing.
-import { randomBytes } from 'node:crypto'
 import type { Browser, Page } from '@playwright/test'
-import { PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
-import { BENCH_PORTS } from './ports.ts'
+import { markNextTap, median, memberContext, serverMs } from './member.ts'
 import { missingBuild, withBenchServers } from './servers.ts'
 
-const SANDBOX_PORT = BENCH_PORTS.sandbox
-const PREVIEW = `http://127.0.0.1:${BENCH_PORTS.preview}`
 const RUNS = 5
 const MEMBER = 10016
 const PAN_MS = 10_000
 /** What the tab waits for before the icons show: the position, its district, then the two lists. */
 const LOAD_CALLS = ['/sandbox/location/position', '/sandbox/geocode', '/api/video/red/getMapRed/', '/api/video/user/getMapUser/']
 
-function storeLogin(login: { token: string; user: Record<string, unknown> }): void {
-  localStorage.setItem('qw:accessToken', JSON.stringify(login.token))
-  localStorage.setItem('qw:currentUser', JSON.stringify(login.user))
-  localStorage.setItem('qw:isLogin', JSON.stringify('1'))
-}
 
 function watchLongTasks(): void {
   const w = window as unknown as { __longTasks: { start: number; duration: number }[] }
@@ -34,15 +25,7 @@ function watchLongTasks(): void {
 }
 
 async function openOnMyTab(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const token = randomBytes(32).toString('hex')
-  const res = await fetch(`http://127.0.0.1:${SANDBOX_PORT}/__sandbox/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token, member_id: MEMBER }),
-  })
-  const { user } = (await res.json()) as { user: Record<string, unknown> }
-  const context = await browser.newContext({ baseURL: PREVIEW, ...PHONE, ...PHONE_LOCALE })
-  await context.addInitScript(storeLogin, { token, user })
+  const context = await memberContext(browser, MEMBER)
   await context.addInitScript(watchLongTasks)
   const page = await context.newPage()
   await page.goto('/#/pages/tabbar/my/my')
@@ -55,11 +38,7 @@ async function oneSwitch(browser: Browser): Promise<{ total: number; server: num
   const { page, close } = await openOnMyTab(browser)
   const tab = page.getByRole('tab', { name: '首页' }).first()
   await tab.waitFor()
-  await page.evaluate(() => {
-    performance.clearResourceTimings()
-    const w = window as unknown as { __tappedAt?: number }
-    document.addEventListener('click', () => (w.__tappedAt ??= performance.now()), { capture: true, once: true })
-  })
+  await markNextTap(page)
   await tab.click()
   // No named functions inside: the page receives the function's text alone.
   const total = await page.evaluate(async () => {
@@ -72,13 +51,7 @@ async function oneSwitch(browser: Browser): Promise<{ total: number; server: num
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
     return performance.now() - (w.__tappedAt ?? 0)
   })
-  const server = await page.evaluate((paths) => {
-    let sum = 0
-    for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-      if (paths.some((p) => e.name.includes(p))) sum += e.responseEnd - e.requestStart
-    }
-    return sum
-  }, LOAD_CALLS)
+  const server = await serverMs(page, LOAD_CALLS)
   return { total, server, page, close }
 }
 
@@ -99,8 +72,6 @@ async function pan(page: Page, ms: number): Promise<{ longest: number; strokes: 
   const longest = Math.max(0, ...tasks.filter((t) => t.start + t.duration >= from).map((t) => t.duration))
   return { longest, strokes }
 }
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function benchCityMap(distDir = 'dist/city'): Promise<void> {
   if (missingBuild('city map', distDir)) return

@@ -4,16 +4,12 @@
 // sandbox's answers are taken off (the post and its comments are asked side by side, so the
 // longer of the two counts, then the first picture's download). Budget: 150 ms of our own work.
 // It prints figures; it passes or fails nothing.
-import { randomBytes } from 'node:crypto'
 import type { Browser } from '@playwright/test'
-import { PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
+import { markNextTap, median, memberContext } from './member.ts'
 import type { Sandbox } from '../sandbox/server.ts'
 import { momentState } from '../sandbox/routes/moment-state.ts'
-import { BENCH_PORTS } from './ports.ts'
 import { missingBuild, withBenchServers } from './servers.ts'
 
-const SANDBOX_PORT = BENCH_PORTS.sandbox
-const PREVIEW = `http://127.0.0.1:${BENCH_PORTS.preview}`
 const RUNS = 5
 const MEMBER = 10002
 const TEXT = '九张图片和五十条评论的动态'
@@ -38,11 +34,6 @@ function seedPost(sandbox: Sandbox): void {
   })
 }
 
-function storeLogin(login: { token: string; user: Record<string, unknown> }): void {
-  localStorage.setItem('qw:accessToken', JSON.stringify(login.token))
-  localStorage.setItem('qw:currentUser', JSON.stringify(login.user))
-  localStorage.setItem('qw:isLogin', JSON.stringify('1'))
-}
 
 interface OpenMarks {
   total: number
@@ -50,26 +41,14 @@ interface OpenMarks {
 }
 
 async function oneOpen(browser: Browser): Promise<OpenMarks> {
-  const token = randomBytes(32).toString('hex')
-  const res = await fetch(`http://127.0.0.1:${SANDBOX_PORT}/__sandbox/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token, member_id: MEMBER }),
-  })
-  const { user } = (await res.json()) as { user: Record<string, unknown> }
-  const context = await browser.newContext({ baseURL: PREVIEW, ...PHONE, ...PHONE_LOCALE })
+  const context = await memberContext(browser, MEMBER)
   try {
-    await context.addInitScript(storeLogin, { token, user })
     const page = await context.newPage()
     await page.goto('/#/pages/moment/index')
     const card = page.locator(`${HOME} [data-test="moment-item"]`).first()
     await card.filter({ hasText: TEXT }).waitFor({ timeout: 20_000 })
     await page.waitForTimeout(800)
-    await page.evaluate(() => {
-      performance.clearResourceTimings()
-      const w = window as unknown as { __tappedAt?: number }
-      document.addEventListener('click', () => (w.__tappedAt ??= performance.now()), { capture: true, once: true })
-    })
+    await markNextTap(page)
     await card.locator('.mi__content').click()
     // No named functions inside: the page receives the function's text alone.
     const total = await page.evaluate(async (text) => {
@@ -95,8 +74,6 @@ async function oneOpen(browser: Browser): Promise<OpenMarks> {
     await context.close()
   }
 }
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function benchMomentDetail(distDir = 'dist/all'): Promise<void> {
   if (missingBuild('moment detail', distDir)) return

@@ -3,15 +3,10 @@
 // balances painted, and our own share of it once the sandbox's answers to the load's calls
 // (which run one after another) are taken off. Budget: 150 ms of our own work.
 // It prints figures; it passes or fails nothing.
-import { randomBytes } from 'node:crypto'
 import type { Browser } from '@playwright/test'
-import { PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
-import { BENCH_PORTS } from './ports.ts'
+import { markNextTap, median, memberContext, serverMs } from './member.ts'
 import { missingBuild, withBenchServers } from './servers.ts'
 
-const SANDBOX_PORT = BENCH_PORTS.sandbox
-const PREVIEW_PORT = BENCH_PORTS.preview
-const PREVIEW = `http://127.0.0.1:${PREVIEW_PORT}`
 const RUNS = 5
 const MEMBER = 10001
 /** The calls the tab waits for before the balances show, one after another. */
@@ -22,24 +17,9 @@ interface SwitchMarks {
   server: number
 }
 
-/** Runs before the app: the member's login, as the sandbox's login switch hands it over. */
-function storeLogin(login: { token: string; user: Record<string, unknown> }): void {
-  localStorage.setItem('qw:accessToken', JSON.stringify(login.token))
-  localStorage.setItem('qw:currentUser', JSON.stringify(login.user))
-  localStorage.setItem('qw:isLogin', JSON.stringify('1'))
-}
-
 async function oneSwitch(browser: Browser): Promise<SwitchMarks> {
-  const token = randomBytes(32).toString('hex')
-  const res = await fetch(`http://127.0.0.1:${SANDBOX_PORT}/__sandbox/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token, member_id: MEMBER }),
-  })
-  const { user } = (await res.json()) as { user: Record<string, unknown> }
-  const context = await browser.newContext({ baseURL: PREVIEW, ...PHONE, ...PHONE_LOCALE })
+  const context = await memberContext(browser, MEMBER)
   try {
-    await context.addInitScript(storeLogin, { token, user })
     const page = await context.newPage()
     await page.goto('/#/pages/tabbar/home/home')
     await page.locator('.qw-window.is-top[data-route="pages/tabbar/home/home"]').waitFor()
@@ -52,11 +32,7 @@ async function oneSwitch(browser: Browser): Promise<SwitchMarks> {
     }
     const tab = page.locator('[data-subwindow="home-tabbar"]').getByRole('tab', { name: '我的' })
     await tab.waitFor()
-    await page.evaluate(() => {
-      performance.clearResourceTimings()
-      const w = window as unknown as { __tappedAt?: number }
-      document.addEventListener('click', () => (w.__tappedAt ??= performance.now()), { capture: true, once: true })
-    })
+    await markNextTap(page)
     await tab.click()
     // No named functions inside: the page receives the function's text alone.
     const total = await page.evaluate(async () => {
@@ -72,20 +48,12 @@ async function oneSwitch(browser: Browser): Promise<SwitchMarks> {
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
       return performance.now() - (w.__tappedAt ?? 0)
     })
-    const server = await page.evaluate((paths) => {
-      let sum = 0
-      for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-        if (paths.some((p) => e.name.includes(`/api/${p}`))) sum += e.responseEnd - e.requestStart
-      }
-      return sum
-    }, LOAD_CALLS)
+    const server = await serverMs(page, LOAD_CALLS.map((p) => `/api/${p}`))
     return { total, server }
   } finally {
     await context.close()
   }
 }
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function benchMyTab(distDir = 'dist/all'): Promise<void> {
   if (missingBuild('my tab', distDir)) return

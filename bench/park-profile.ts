@@ -3,14 +3,10 @@
 // header and the album painted, and our own share of it once the sandbox's answers are taken
 // off (the profile, then the album: one after the other). Budget: 150 ms of our own work.
 // It prints figures; it passes or fails nothing.
-import { randomBytes } from 'node:crypto'
 import type { Browser } from '@playwright/test'
-import { PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
-import { BENCH_PORTS } from './ports.ts'
+import { markNextTap, median, memberContext, serverMs } from './member.ts'
 import { missingBuild, withBenchServers } from './servers.ts'
 
-const SANDBOX_PORT = BENCH_PORTS.sandbox
-const PREVIEW = `http://127.0.0.1:${BENCH_PORTS.preview}`
 const RUNS = 5
 /** A member with a dating profile and six album photos. */
 const MEMBER = 10001
@@ -22,33 +18,16 @@ interface OpenMarks {
   server: number
 }
 
-function storeLogin(login: { token: string; user: Record<string, unknown> }): void {
-  localStorage.setItem('qw:accessToken', JSON.stringify(login.token))
-  localStorage.setItem('qw:currentUser', JSON.stringify(login.user))
-  localStorage.setItem('qw:isLogin', JSON.stringify('1'))
-}
 
 async function oneOpen(browser: Browser): Promise<OpenMarks> {
-  const token = randomBytes(32).toString('hex')
-  const res = await fetch(`http://127.0.0.1:${SANDBOX_PORT}/__sandbox/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token, member_id: MEMBER }),
-  })
-  const { user } = (await res.json()) as { user: Record<string, unknown> }
-  const context = await browser.newContext({ baseURL: PREVIEW, ...PHONE, ...PHONE_LOCALE })
+  const context = await memberContext(browser, MEMBER)
   try {
-    await context.addInitScript(storeLogin, { token, user })
     const page = await context.newPage()
     await page.goto('/#/pages/tabbar/my/my')
     const entry = page.locator('.qw-window.is-top[data-route="pages/tabbar/my/my"] [data-test="my-entry-我的主页"]')
     await entry.waitFor()
     await page.waitForTimeout(800)
-    await page.evaluate(() => {
-      performance.clearResourceTimings()
-      const w = window as unknown as { __tappedAt?: number }
-      document.addEventListener('click', () => (w.__tappedAt ??= performance.now()), { capture: true, once: true })
-    })
+    await markNextTap(page)
     await entry.click()
     const total = await page.evaluate(async () => {
       const w = window as unknown as { __tappedAt?: number }
@@ -62,13 +41,7 @@ async function oneOpen(browser: Browser): Promise<OpenMarks> {
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
       return performance.now() - (w.__tappedAt ?? 0)
     })
-    const server = await page.evaluate((paths) => {
-      let sum = 0
-      for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-        if (paths.some((p) => e.name.includes(`/api/${p}`))) sum += e.responseEnd - e.requestStart
-      }
-      return sum
-    }, LOAD_CALLS)
+    const server = await serverMs(page, LOAD_CALLS.map((p) => `/api/${p}`))
     if (process.env.BENCH_DETAIL) {
       const detail = await page.evaluate(() => {
         const w = window as unknown as { __tappedAt?: number }
@@ -81,8 +54,6 @@ async function oneOpen(browser: Browser): Promise<OpenMarks> {
     await context.close()
   }
 }
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export async function benchParkProfile(distDir = 'dist/all'): Promise<void> {
   if (missingBuild('park profile', distDir)) return

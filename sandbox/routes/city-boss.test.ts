@@ -1,32 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setSandboxClock } from '../clock'
-import type { KeyRow } from '../keys'
-import { startSandbox, type Sandbox } from '../server'
-import { call, callRaw, control } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { callRaw, control } from '../test-client'
+import { useSandbox } from '../test-harness'
 
-let sb: Sandbox
-let row: KeyRow
 const NOW = Date.parse('2026-12-26T10:00:00+08:00')
+const h = useSandbox({ clock: NOW })
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 })
-  row = sb.keys.rows[0]
-})
-afterAll(() => {
-  setSandboxClock(null)
-  return sb.close()
-})
-beforeEach(async () => {
-  await control(sb.url, 'reset')
-  setSandboxClock(NOW)
-})
-
-const tokenOf = (memberId: number) => sb.state.issueToken(memberId).token
-const api = (path: string, token: string, body: unknown = {}) => call(sb.url, path, { row, token, body, nowMs: NOW })
+const tokenOf = h.tokenOf
+const api = (path: string, token: string, body: unknown = {}) => h.api(token, path, body)
 const dataOf = async (path: string, token: string, body: unknown = {}) => (await api(path, token, body)).data as Record<string, unknown>
 async function postJson(path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${sb.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${h.sb.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   return res.headers.get('content-type')?.includes('json') ? res.json() : res.text()
 }
 async function pay(token: string, orderId: unknown, outcome?: Record<string, unknown>): Promise<unknown> {
@@ -68,13 +52,13 @@ describe('district slots', () => {
   })
 
   it('answers as text behind a notice when switched so, once', async () => {
-    await control(sb.url, 'switch', { path: 'video/dukead/getDukeAd/', notice: true })
-    const options = { row, token: tokenOf(10002), body: { district_id: '330106' }, nowMs: NOW }
-    const noticed = await callRaw(sb.url, 'video/dukead/getDukeAd/', options)
+    await control(h.sb.url, 'switch', { path: 'video/dukead/getDukeAd/', notice: true })
+    const options = { row: h.row, token: tokenOf(10002), body: { district_id: '330106' }, nowMs: NOW }
+    const noticed = await callRaw(h.sb.url, 'video/dukead/getDukeAd/', options)
     expect(noticed.text.startsWith('<br />')).toBe(true)
     const json = noticed.text.slice(noticed.text.indexOf('{'))
     expect(JSON.parse(json)).toMatchObject({ code: 200, data: { id: 501 } })
-    expect(JSON.parse((await callRaw(sb.url, 'video/dukead/getDukeAd/', options)).text)).toMatchObject({ code: 200 })
+    expect(JSON.parse((await callRaw(h.sb.url, 'video/dukead/getDukeAd/', options)).text)).toMatchObject({ code: 200 })
   })
 })
 

@@ -1,31 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setSandboxClock } from '../clock'
-import type { KeyRow } from '../keys'
-import { startSandbox, type Sandbox } from '../server'
-import { call, control } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../test-harness'
 import { splitShares } from './city-envelopes-state'
 
-let sb: Sandbox
-let row: KeyRow
 const NOW = Date.parse('2026-12-26T10:00:00+08:00')
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 })
-  row = sb.keys.rows[2]
-})
-afterAll(() => {
-  setSandboxClock(null)
-  return sb.close()
-})
-beforeEach(async () => {
-  await control(sb.url, 'reset')
-  setSandboxClock(NOW)
-})
+const h = useSandbox({ keyRow: 2, clock: NOW })
 
 type Rec = Record<string, unknown>
-const tokenOf = (memberId: number) => sb.state.issueToken(memberId).token
-const post = (token: string, path: string, body: object = {}) => call(sb.url, path, { row, token, body, nowMs: NOW })
+const tokenOf = h.tokenOf
+const post = (token: string, path: string, body: object = {}) => h.api(token, path, body)
 const data = async (token: string, path: string, body: object = {}) => (await post(token, path, body)).data as Rec
 const cash = async (token: string) => Number(((await data(token, 'video/user/getUserCenter/')).money as { total: string }).total)
 const AT = { lng: '120.130165', lat: '30.259244' }
@@ -37,7 +20,7 @@ async function payFor(token: string, id: unknown, reply?: Rec): Promise<Rec> {
   const order = await post(token, 'comm/pay/send/', { id, type: 2 })
   expect(order.code).toBe(200)
   const postJson = async (path: string, body: unknown) =>
-    (await (await fetch(`${sb.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as Rec
+    (await (await fetch(`${h.sb.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()) as Rec
   if (reply) await postJson('/sandbox/standins/outcome', { key: 'pay.wechat', reply })
   return postJson('/sandbox/pay/wechat', { orderInfo: order.data })
 }

@@ -1,30 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { setSandboxClock } from '../clock'
-import type { KeyRow } from '../keys'
-import { startSandbox, type Sandbox } from '../server'
-import { call, control } from '../test-client'
+import { useSandbox } from '../test-harness'
 
-let sb: Sandbox
-let row: KeyRow
 const NOW = Date.parse('2026-12-26T10:20:00+08:00')
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 })
-  row = sb.keys.rows[2]
-})
-afterAll(() => {
-  setSandboxClock(null)
-  return sb.close()
-})
-beforeEach(async () => {
-  await control(sb.url, 'reset')
-  setSandboxClock(NOW)
-})
+const h = useSandbox({ keyRow: 2, clock: NOW })
 
 type Rec = Record<string, unknown>
-const tokenOf = (memberId: number) => sb.state.issueToken(memberId).token
-const post = (token: string, path: string, body: object = {}, nowMs = NOW) => call(sb.url, path, { row, token, body, nowMs })
+const tokenOf = h.tokenOf
+const post = (token: string, path: string, body: object = {}, nowMs = NOW) => h.api(token, path, body, nowMs)
 
 describe('the city map in the sandbox', () => {
   it('lists people and the member shop near the fixture position, and nobody far away', async () => {

@@ -1,30 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setSandboxClock } from '../clock'
-import type { KeyRow } from '../keys'
-import { startSandbox, type Sandbox } from '../server'
-import { call, control } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../test-harness'
 
-let sb: Sandbox
-let row: KeyRow
 const NOW = Date.parse('2026-12-26T10:00:00+08:00')
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 })
-  row = sb.keys.rows[0]
-})
-afterAll(() => {
-  setSandboxClock(null)
-  return sb.close()
-})
-beforeEach(async () => {
-  await control(sb.url, 'reset')
-  setSandboxClock(NOW)
-})
+const h = useSandbox({ clock: NOW })
 
 type Rec = Record<string, unknown>
-const tokenOf = (memberId: number) => sb.state.issueToken(memberId).token
-const api = (path: string, token: string, body: unknown = {}) => call(sb.url, path, { row, token, body, nowMs: NOW })
+const tokenOf = h.tokenOf
+const api = (path: string, token: string, body: unknown = {}) => h.api(token, path, body)
 const dataOf = async (path: string, token: string, body: unknown = {}) => (await api(path, token, body)).data as Rec
 const rowsOf = async (path: string, token: string, body: unknown = {}) => (await dataOf(path, token, body)).data as Rec[]
 

@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { KeyRow } from '../keys'
-import { startSandbox, type Sandbox } from '../server'
-import { call, control } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../test-harness'
 
-let sb: Sandbox
-let row: KeyRow
+const h = useSandbox({ keyRow: 3, fakeDate: Date.parse('2026-12-26T10:00:00+08:00') })
 
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 })
-  row = sb.keys.rows[3]
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(Date.parse('2026-12-26T10:00:00+08:00'))
-  await control(sb.url, 'reset')
-})
-afterEach(() => vi.useRealTimers())
-
-const as = (memberId: number) => sb.state.issueToken(memberId).token
+const as = h.tokenOf
 type Data = Record<string, unknown>
-const api = async (token: string, path: string, body: Data = {}) => call(sb.url, path, { row, token, body })
+const api = async (token: string, path: string, body: Data = {}) => h.api(token, path, body)
 const balance = async (token: string) => ((await api(token, 'video/user/getUserInfo/')).data as Data).bean
 
 async function upload(token: string, type: number): Promise<string> {
@@ -30,13 +15,13 @@ async function upload(token: string, type: number): Promise<string> {
   form.append('key', issued.key)
   form.append('token', issued.token)
   form.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'a.jpg')
-  const res = await fetch(`${sb.url}/sandbox/upload`, { method: 'POST', body: form })
+  const res = await fetch(`${h.sb.url}/sandbox/upload`, { method: 'POST', body: form })
   expect(res.status).toBe(200)
   return issued.domain + issued.key
 }
 
 async function standin(path: string, body: Data = {}): Promise<Data> {
-  const res = await fetch(`${sb.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${h.sb.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   return (await res.json()) as Data
 }
 

@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { KeyRow } from '../keys'
-import { startSandbox, type Sandbox } from '../server'
-import { call, control } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../test-harness'
 
-let sb: Sandbox
-let row: KeyRow
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 })
-  row = sb.keys.rows[3]
-})
-afterAll(() => sb.close())
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(Date.parse('2026-12-26T10:00:00+08:00'))
-  await control(sb.url, 'reset')
-})
-afterEach(() => vi.useRealTimers())
+const h = useSandbox({ keyRow: 3, fakeDate: Date.parse('2026-12-26T10:00:00+08:00') })
 
 type Rec = Record<string, unknown>
-const as = (memberId: number) => sb.state.issueToken(memberId).token
-const post = (path: string, token: string, body: Rec = {}) => call(sb.url, path, { row, token, body })
+const as = h.tokenOf
+const post = (path: string, token: string, body: Rec = {}) => h.api(token, path, body)
 const dataOf = async (path: string, token: string, body: Rec = {}) => (await post(path, token, body)).data as Rec
 const HERE = { lat: '30.259244', lng: '120.130165' }
 

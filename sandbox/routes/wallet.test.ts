@@ -1,29 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { setSandboxClock } from '../clock'
-import type { KeyRow } from '../keys'
-import { startSandbox, type Sandbox } from '../server'
-import { call, control } from '../test-client'
+import { describe, expect, it } from 'vitest'
+import { useSandbox } from '../test-harness'
 
-let sb: Sandbox
-let row: KeyRow
-
-beforeAll(async () => {
-  sb = await startSandbox({ port: 0 })
-  row = sb.keys.rows[0]
-})
-afterAll(() => sb.close())
 // The sandbox runs on a set clock; calls are signed at the same time.
 const NOW = Date.parse('2026-12-26T10:00:00+08:00')
+const h = useSandbox({ clock: NOW })
 
-beforeEach(async () => {
-  await control(sb.url, 'reset')
-  setSandboxClock(NOW)
-})
-afterAll(() => setSandboxClock(null))
-
-const tokenOf = (memberId: number) => sb.state.issueToken(memberId).token
-const data = async (path: string, token: string, body: unknown = {}) => (await call(sb.url, path, { row, token, body, nowMs: NOW })).data as Record<string, unknown>
+const tokenOf = h.tokenOf
+const data = async (path: string, token: string, body: unknown = {}) => (await h.api(token, path, body)).data as Record<string, unknown>
 const center = async (token: string) => data('video/user/getUserCenter/', token)
 
 async function provider(orderInfo: unknown, reply?: Record<string, unknown>): Promise<Record<string, unknown>> {
@@ -31,14 +15,14 @@ async function provider(orderInfo: unknown, reply?: Record<string, unknown>): Pr
   return postJson('/sandbox/pay/wechat', { orderInfo })
 }
 async function postJson(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${sb.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(`${h.sb.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
   return (await res.json()) as Record<string, unknown>
 }
 
 describe('paid orders', () => {
   it('adds a package\'s 梧豆 and bonus with a log row only once the provider reports it paid', async () => {
     const token = tokenOf(10001)
-    const order = await call(sb.url, 'comm/pay/send/', { row, token, body: { id: 3, type: 5 }, nowMs: NOW })
+    const order = await h.api(token, 'comm/pay/send/', { id: 3, type: 5 })
     expect(order.code).toBe(200)
     expect((await center(token)).bean).toEqual({ total: 120 })
 
@@ -54,7 +38,7 @@ describe('paid orders', () => {
     ['failed', { ok: false, errMsg: 'requestPayment:fail' }],
   ])('leaves everything as it was when the payment is %s', async (_name, reply) => {
     const token = tokenOf(10001)
-    const order = await call(sb.url, 'comm/pay/send/', { row, token, body: { id: 1, type: 5 }, nowMs: NOW })
+    const order = await h.api(token, 'comm/pay/send/', { id: 1, type: 5 })
     expect((await provider(order.data, reply)).ok).toBe(false)
     expect((await center(token)).bean).toEqual({ total: 120 })
     expect(((await data('video/bean/getLog/', token, {})).data as unknown[]).length).toBe(2)
@@ -62,8 +46,8 @@ describe('paid orders', () => {
 
   it('extends a held park membership from its end and starts a city one from now', async () => {
     const token = tokenOf(10005)
-    const park = await call(sb.url, 'comm/pay/send/', { row, token, body: { id: 31, type: 3, pay_type: 0, vip_type: 1 }, nowMs: NOW })
-    const city = await call(sb.url, 'comm/pay/send/', { row, token, body: { id: 21, type: 3, pay_type: 1 }, nowMs: NOW })
+    const park = await h.api(token, 'comm/pay/send/', { id: 31, type: 3, pay_type: 0, vip_type: 1 })
+    const city = await h.api(token, 'comm/pay/send/', { id: 21, type: 3, pay_type: 1 })
     expect(typeof city.data).toBe('string')
     await provider(park.data)
     await postJson('/sandbox/pay/alipay', { orderInfo: city.data })
@@ -77,7 +61,7 @@ describe('paid orders', () => {
   })
 
   it('refuses an order for a package that does not exist', async () => {
-    const reply = await call(sb.url, 'comm/pay/send/', { row, token: tokenOf(10001), body: { id: 99, type: 5 }, nowMs: NOW })
+    const reply = await h.api(tokenOf(10001), 'comm/pay/send/', { id: 99, type: 5 })
     expect(reply).toMatchObject({ code: -1, msg: '充值套餐不存在' })
   })
 })
@@ -85,7 +69,7 @@ describe('paid orders', () => {
 describe('withdrawals', () => {
   it('moves gold beans into a pending record and a log row', async () => {
     const token = tokenOf(10004)
-    const reply = await call(sb.url, 'video/user/goldWithdrawal/', { row, token, body: { money: '10', type: '2', gold: 100000 }, nowMs: NOW })
+    const reply = await h.api(token, 'video/user/goldWithdrawal/', { money: '10', type: '2', gold: 100000 })
     expect(reply.code).toBe(200)
     expect((await center(token)).gold).toEqual({ total: 25000 })
     const records = (await data('video/user/myGoldWithdrawalList/', token, { page: 1, per_page: 10 })).data as unknown[]
@@ -105,14 +89,14 @@ describe('withdrawals', () => {
   ])('refuses %s and changes nothing', async (_name, memberId, path, body, msg) => {
     const token = tokenOf(memberId)
     const before = await center(token)
-    expect(await call(sb.url, path, { row, token, body, nowMs: NOW })).toMatchObject({ code: -1, msg })
+    expect(await h.api(token, path, body)).toMatchObject({ code: -1, msg })
     expect(await center(token)).toEqual(before)
   })
 
   it('takes the first small withdrawal once, and says so afterwards', async () => {
     const token = tokenOf(10007)
     expect(await data('video/user/firstWithdraw/', token)).toBe(false)
-    expect((await call(sb.url, 'video/user/goldWithdrawal/', { row, token, body: { money: '1', type: '2', gold: 10000 }, nowMs: NOW })).code).toBe(200)
+    expect((await h.api(token, 'video/user/goldWithdrawal/', { money: '1', type: '2', gold: 10000 })).code).toBe(200)
     expect(await data('video/user/firstWithdraw/', token)).toBe(true)
   })
 })

@@ -2,16 +2,13 @@
 // reward sub-window, whose rewarded video, watched to its end, earns the hour's gold beans.
 import { ref, shallowRef } from 'vue'
 import config from '@/config'
-import api from '@/config/api'
 import type { CommonData } from '@/common/app'
-import { askReply, isOk, type RequestFn } from '@/common/app/ask'
+import { isOk, type RequestFn } from '@/common/app/ask'
 import type { MapIconKind, MapPointed } from '@/common/util/mapPoint'
 import type { SubWindowHandle } from '@/runtime'
+import { createTaskBeanClaim, hideRewardWindow, rewardGold, rewardNotTaken, rewardWindowStyle, showRewardWindow } from '../reward-offer'
 
 export const REWARD_MODAL_ID = 'city-modal'
-const SHOW_ANIMATION = 'zoom-fade-out'
-const HIDE_ANIMATION = 'zoom-fade-in'
-const ANIMATION_MS = 200
 /** `user.getTaskBean` type of the city's hourly reward. */
 const CITY_TASK_BEAN = 2
 /** The one reward icon's id. */
@@ -34,27 +31,20 @@ export interface CityRewardDeps {
   toast: (title: string) => void
 }
 
-function goldOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
-  return Number.isFinite(n) ? n : 0
-}
-
 /** On offer while `is_city_get` is 0 or missing (as a number, a text or false). */
 export function cityRewardOpen(data: CommonData): boolean {
-  const taken = data.is_city_get
-  return taken === undefined || taken === null || taken === false || goldOf(taken) === 0
+  return rewardNotTaken(data.is_city_get)
 }
 
 export function createCityReward(deps: CityRewardDeps) {
   const openRewardedVideo = ref(false)
   const openRewardedVideoGoldNum = ref(0)
-  /** A claim request is in flight. */
-  const getTaskBean = ref(false)
+  const claimer = createTaskBeanClaim(deps.request, CITY_TASK_BEAN)
   const videoList = shallowRef<RewardIcon[]>([])
   let stopListening: (() => void) | null = null
   let disposed = false
 
-  const hide = () => deps.modal()?.hide(HIDE_ANIMATION, ANIMATION_MS)
+  const hide = () => hideRewardWindow(deps.modal())
 
   function onClose(tips: boolean): void {
     if (disposed) return
@@ -63,10 +53,7 @@ export function createCityReward(deps: CityRewardDeps) {
       return
     }
     // One claim at a time: a second close while the first is on its way changes nothing.
-    if (getTaskBean.value) return
-    getTaskBean.value = true
-    void askReply(deps.request, api.user.getTaskBean, { type: CITY_TASK_BEAN }).then((reply) => {
-      getTaskBean.value = false
+    void claimer.claim()?.then((reply) => {
       if (disposed) return
       if (isOk(reply)) {
         // The amount last read with the common data, not a figure of the reply.
@@ -80,7 +67,8 @@ export function createCityReward(deps: CityRewardDeps) {
   return {
     openRewardedVideo,
     openRewardedVideoGoldNum,
-    getTaskBean,
+    /** A claim request is in flight. */
+    getTaskBean: claimer.pending,
     videoList,
     /** Every load and pull-down of the tab asks whether the hour's reward is on offer. */
     async initReward(force: boolean): Promise<void> {
@@ -92,7 +80,7 @@ export function createCityReward(deps: CityRewardDeps) {
       }
       if (disposed) return
       openRewardedVideo.value = cityRewardOpen(data)
-      openRewardedVideoGoldNum.value = goldOf(data.city_gold)
+      openRewardedVideoGoldNum.value = rewardGold(data.city_gold)
       deps.modal()?.hide()
       if (openRewardedVideo.value) {
         const { width, height } = deps.windowSize()
@@ -108,9 +96,8 @@ export function createCityReward(deps: CityRewardDeps) {
     showAd(): void {
       const modal = deps.modal()
       if (!modal) return
-      const { width, height } = deps.windowSize()
-      modal.setStyle({ zIndex: 1, left: '0', width: `${width}px`, height: `${height}px` })
-      modal.show(SHOW_ANIMATION, ANIMATION_MS)
+      modal.setStyle(rewardWindowStyle(deps.windowSize()))
+      showRewardWindow(modal)
       deps.emitOpen(openRewardedVideoGoldNum.value)
     },
     dispose(): void {

@@ -1,16 +1,13 @@
 // The daily reward of the home tab: while today's reward is still to be taken, the reward modal
 // offers a rewarded video; watched to its end, it earns the day's gold beans.
 import { ref } from 'vue'
-import api from '@/config/api'
 import type { CommonData } from '@/common/app'
 import type { SubWindowHandle } from '@/runtime'
-import { askReply, isOk, type RequestFn } from '@/common/app/ask'
+import { isOk, type RequestFn } from '@/common/app/ask'
+import { createTaskBeanClaim, hideRewardWindow, rewardGold, rewardNotTaken, rewardWindowStyle, showRewardWindow } from '../reward-offer'
 import { HOME_TEXTS } from './texts'
 
 export const REWARD_MODAL_ID = 'home-modal'
-const SHOW_ANIMATION = 'zoom-fade-out'
-const HIDE_ANIMATION = 'zoom-fade-in'
-const ANIMATION_MS = 200
 /** `user.getTaskBean` type of the home tab's daily reward. */
 const HOME_TASK_BEAN = 1
 
@@ -25,35 +22,25 @@ export interface RewardDeps {
   toast: (title: string) => void
 }
 
-function goldOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The reward is still open unless `is_home_get` says it was taken (0 or absent: open). */
 export function rewardStillOpen(data: CommonData): boolean {
-  const taken = data.is_home_get
-  return taken === undefined || taken === null || taken === false || goldOf(taken) === 0
+  return rewardNotTaken(data.is_home_get)
 }
 
 export function createDailyReward(deps: RewardDeps) {
   const openRewardedVideo = ref(false)
   const openRewardedVideoGoldNum = ref(0)
-  /** A reward request is under way. */
-  const getTaskBean = ref(false)
+  const claimer = createTaskBeanClaim(deps.request, HOME_TASK_BEAN)
   let stopListening: (() => void) | null = null
   let disposed = false
 
   function hide(): void {
-    deps.modal()?.hide(HIDE_ANIMATION, ANIMATION_MS)
+    hideRewardWindow(deps.modal())
   }
 
   function claim(): void {
     // The user may close twice while the first claim is on its way: one claim only.
-    if (getTaskBean.value) return
-    getTaskBean.value = true
-    void askReply(deps.request, api.user.getTaskBean, { type: HOME_TASK_BEAN }).then((reply) => {
-      getTaskBean.value = false
+    void claimer.claim()?.then((reply) => {
       if (disposed) return
       if (isOk(reply)) {
         openRewardedVideo.value = false
@@ -68,9 +55,8 @@ export function createDailyReward(deps: RewardDeps) {
   function offer(): void {
     const modal = deps.modal()
     if (!modal) return
-    const { width, height } = deps.windowSize()
-    modal.show(SHOW_ANIMATION, ANIMATION_MS)
-    modal.setStyle({ zIndex: 1, left: '0', width: `${width}px`, height: `${height}px` })
+    showRewardWindow(modal)
+    modal.setStyle(rewardWindowStyle(deps.windowSize()))
     deps.emitOpen(openRewardedVideoGoldNum.value)
     stopListening?.()
     stopListening = deps.onClose((tips) => {
@@ -82,7 +68,8 @@ export function createDailyReward(deps: RewardDeps) {
   return {
     openRewardedVideo,
     openRewardedVideoGoldNum,
-    getTaskBean,
+    /** A reward request is under way. */
+    getTaskBean: claimer.pending,
     /** Asks once, at load, whether today's reward is still open. */
     async start(): Promise<void> {
       let data: CommonData
@@ -94,7 +81,7 @@ export function createDailyReward(deps: RewardDeps) {
       }
       if (disposed) return
       openRewardedVideo.value = rewardStillOpen(data)
-      openRewardedVideoGoldNum.value = goldOf(data.home_gold)
+      openRewardedVideoGoldNum.value = rewardGold(data.home_gold)
       if (openRewardedVideo.value) offer()
       else hide()
     },

@@ -1,12 +1,12 @@
 // The gift sheet: catalogue, selection, the confirmation and giving, at most one give at a time.
-import { computed, ref, watch } from 'vue'
 import { benefitTask, loading, sendCustomChatMsg } from '@/common/app'
 import { readPeerProfile } from '@/common/app/im/records'
 import config from '@/config'
 import { hideLoading, showToast } from '@/runtime'
 import { roomApi } from './api'
-import { GIFT_CONFIRM_DEFAULT, giftConfirmText, giftNumList, giftPages, giftShort, selectedGift, type Gift } from './gifts'
+import { giftShort } from './gifts'
 import type { Timers } from './timers'
+import { useGiftChoice } from './useGiftChoice'
 
 export const GIFT_TEXTS = { short: '梧豆不足，请充值~', giving: '赠送中...' } as const
 
@@ -20,30 +20,12 @@ type Deps = {
 }
 
 export function useGifts(deps: Deps) {
-  const giftShow = ref(false)
-  const giftList = ref<Gift[][]>([])
-  const giftPageIndex = ref(0)
-  const giftSelect = ref(0)
-  const giftNum = ref(0)
-  const addGiftFlag = ref(true)
-  const modalGift = ref(false)
-  const modalGiftContent = ref(GIFT_CONFIRM_DEFAULT)
-
-  const gift = computed(() => selectedGift(giftList.value, giftPageIndex.value, giftSelect.value))
-  const count = computed(() => giftNumList[giftNum.value])
-
-  watch([gift, count], () => (modalGiftContent.value = giftConfirmText(gift.value, count.value)))
-
-  async function getGiftList(): Promise<void> {
-    const rows = await roomApi.gifts()
-    if (rows) giftList.value = giftPages(rows)
-    modalGiftContent.value = giftConfirmText(gift.value, count.value)
-  }
+  const choice = useGiftChoice(() => roomApi.gifts())
+  const { giftShow, addGiftFlag, modalGift, gift, count } = choice
 
   function handleGift(): void {
     deps.hideDrawer()
-    if (giftList.value.length === 0) void getGiftList()
-    giftShow.value = true
+    choice.openGifts()
   }
 
   function modalGiftConfirm(): void {
@@ -83,25 +65,19 @@ export function useGifts(deps: Deps) {
     }
   }
 
-  function modalClick(index: number): void {
-    if (!addGiftFlag.value) return
-    if (index === 1) void addGift()
-    else modalGift.value = false
-  }
-
   return {
     giftShow,
-    giftList,
-    giftPageIndex,
-    giftSelect,
-    giftNum,
+    giftList: choice.giftList,
+    giftPageIndex: choice.giftPageIndex,
+    giftSelect: choice.giftSelect,
+    giftNum: choice.giftNum,
     addGiftFlag,
     modalGift,
-    modalGiftContent,
+    modalGiftContent: choice.modalGiftContent,
     gift,
     handleGift,
     modalGiftConfirm,
-    modalClick,
+    modalClick: (index: number) => choice.modalClick(index, addGift),
     addGift,
   }
 }

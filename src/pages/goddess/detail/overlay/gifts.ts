@@ -1,7 +1,7 @@
 // The cover's gift panel: the catalogue in pages of 8, the chosen gift and count, the exact
 // price against the balance, and one send at a time.
-import { computed, ref, watch } from 'vue'
-import { giftConfirmText, giftNumList, giftPages, giftShort, selectedGift, GIFT_CONFIRM_DEFAULT, type Gift } from '@/pages/tim/chat-room/gifts'
+import { giftShort, type Gift } from '@/pages/tim/chat-room/gifts'
+import { useGiftChoice } from '@/pages/tim/chat-room/useGiftChoice'
 
 export const GIFT_TEXTS = { short: '梧豆不足，请充值~', giving: '赠送中...', given: '赠送成功~' } as const
 export const RECHARGE_AFTER_SHORT_MS = 1500
@@ -22,30 +22,8 @@ export interface GiftDeps {
 }
 
 export function useGifts(deps: GiftDeps) {
-  const giftShow = ref(false)
-  const giftList = ref<Gift[][]>([])
-  const giftPageIndex = ref(0)
-  const giftSelect = ref(0)
-  const giftNum = ref(0)
-  const addGiftFlag = ref(true)
-  const modalGift = ref(false)
-  const modalGiftContent = ref(GIFT_CONFIRM_DEFAULT)
-
-  const gift = computed(() => selectedGift(giftList.value, giftPageIndex.value, giftSelect.value))
-  const count = computed(() => giftNumList[giftNum.value] ?? 1)
-  const confirmText = () => (modalGiftContent.value = giftConfirmText(gift.value, count.value))
-  watch([gift, count], confirmText)
-
-  async function getGiftList(): Promise<void> {
-    const rows = await deps.loadGifts().catch(() => null)
-    if (rows) giftList.value = giftPages(rows)
-    confirmText()
-  }
-
-  function handleGift(): void {
-    if (giftList.value.length === 0) void getGiftList()
-    giftShow.value = true
-  }
+  const choice = useGiftChoice(() => deps.loadGifts().catch(() => null))
+  const { giftShow, giftList, giftPageIndex, giftSelect, addGiftFlag, modalGift, gift, count } = choice
 
   /** A new page starts at its first tile: a position kept from a fuller page may hold no gift. */
   function changePage(index: number): void {
@@ -93,16 +71,15 @@ export function useGifts(deps: GiftDeps) {
     }
   }
 
-  /** Both dialog buttons come here; while a send runs neither does anything. */
-  function modalClick(index: number): void {
-    if (!addGiftFlag.value) return
-    if (index === 1) void addGift()
-    else modalGift.value = false
-  }
-
   return {
-    giftShow, giftList, giftPageIndex, giftSelect, giftNum, addGiftFlag, modalGift, modalGiftContent, gift, count,
-    handleGift, changePage, select, modalGiftConfirm, modalClick, addGift,
+    ...choice,
+    handleGift: choice.openGifts,
+    changePage,
+    select,
+    modalGiftConfirm,
+    /** Both dialog buttons come here; while a send runs neither does anything. */
+    modalClick: (index: number) => choice.modalClick(index, addGift),
+    addGift,
     close: () => (giftShow.value = false),
   }
 }
