@@ -72,8 +72,9 @@ test('the comment sheet dims the navigation bar too, and a tap there closes it',
   await expect(page.locator('[data-test="detail-sheet-input"]')).toBeVisible()
   await expect(mask).toBeVisible()
   // The bar's dim is the page overlay's own colour, over the bar's whole height.
-  const [barBox, maskBox] = await Promise.all([navBar(page).locator('[data-test="article-nav"]').boundingBox(), mask.boundingBox()])
-  expect(maskBox).toEqual(barBox)
+  // Measured together once the bar has come to rest (it may still be sliding as the sheet opens).
+  const boxes = () => Promise.all([navBar(page).locator('[data-test="article-nav"]').boundingBox(), mask.boundingBox()])
+  await expect.poll(async () => { const [bar, dim] = await boxes(); return JSON.stringify(dim) === JSON.stringify(bar) }).toBe(true)
   expect(await mask.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.7)')
   await shoot(page, 'sheet-dims-nav-bar')
 
