@@ -49,4 +49,10 @@ export function serverMs(page: Page, fragments: string[]): Promise<number> {
   }, fragments)
 }
 
+/** One timed open: from the tap to the painted frame, and the sandbox's share of it, in ms. */
+export interface OpenMarks {
+  total: number
+  server: number
+}
+
 export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]

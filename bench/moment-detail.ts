@@ -5,7 +5,7 @@
 // longer of the two counts, then the first picture's download). Budget: 150 ms of our own work.
 // It prints figures; it passes or fails nothing.
 import type { Browser } from '@playwright/test'
-import { markNextTap, median, memberContext } from './member.ts'
+import { markNextTap, median, memberContext, type OpenMarks } from './member.ts'
 import type { Sandbox } from '../sandbox/server.ts'
 import { momentState } from '../sandbox/routes/moment-state.ts'
 import { missingBuild, withBenchServers } from './servers.ts'
@@ -32,12 +32,6 @@ function seedPost(sandbox: Sandbox): void {
     collects: new Set(),
     comments: Array.from({ length: 50 }, (_, i) => ({ member_id: [10002, 10015, 10016][i % 3], content: `第${i + 1}条评论`, at: now - i * 60_000 })),
   })
-}
-
-
-interface OpenMarks {
-  total: number
-  server: number
 }
 
 async function oneOpen(browser: Browser): Promise<OpenMarks> {

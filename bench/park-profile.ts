@@ -4,7 +4,7 @@
 // off (the profile, then the album: one after the other). Budget: 150 ms of our own work.
 // It prints figures; it passes or fails nothing.
 import type { Browser } from '@playwright/test'
-import { markNextTap, median, memberContext, serverMs } from './member.ts'
+import { markNextTap, median, memberContext, type OpenMarks, serverMs } from './member.ts'
 import { missingBuild, withBenchServers } from './servers.ts'
 
 const RUNS = 5
@@ -12,12 +12,6 @@ const RUNS = 5
 const MEMBER = 10001
 /** The calls the header and the album wait for, one after the other. */
 const LOAD_CALLS = ['video/park/getParkUser/', 'video/photo/getList/']
-
-interface OpenMarks {
-  total: number
-  server: number
-}
-
 
 async function oneOpen(browser: Browser): Promise<OpenMarks> {
   const context = await memberContext(browser, MEMBER)

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './support/test'
+import { expect, test, type APIRequestContext, type Browser, type Page } from './support/test'
 import { imReady, memberPhone, sendImTexts, warmDevServer, type Phone } from './support/call-road'
 import { sandbox } from './support/reading-road'
 
@@ -38,6 +38,18 @@ const sendIm = (page: Page, to: string, kind: 'text' | 'gift') =>
     [to, kind] as const,
   )
 
+/** 陈一舟 (10002) and 林小梧 (10001) on phones of their own, closed whatever the test does. */
+async function withTwoPhones(browser: Browser, request: APIRequestContext, run: (from10002: Phone, to10001: Phone) => Promise<void>): Promise<void> {
+  const first = await memberPhone(browser, request, 10002)
+  const second = await memberPhone(browser, request, 10001)
+  try {
+    await run(first, second)
+  } finally {
+    await first.context.close()
+    await second.context.close()
+  }
+}
+
 async function swipeDelete(p: Phone, row: ReturnType<Page['locator']>): Promise<void> {
   const box = (await row.boundingBox())!
   const y = box.y + box.height / 2
@@ -50,9 +62,7 @@ async function swipeDelete(p: Phone, row: ReturnType<Page['locator']>): Promise<
 
 test('the message tab lists the conversation with its label and unread count, opens it and deletes it', async ({ browser, request }) => {
   test.setTimeout(60_000)
-  const sender = await memberPhone(browser, request, 10002)
-  const reader = await memberPhone(browser, request, 10001)
-  try {
+  await withTwoPhones(browser, request, async (sender, reader) => {
     await sender.page.goto('/')
     await imReady(sender.page)
     await sendIm(sender.page, 'test10001', 'text')
@@ -86,17 +96,12 @@ test('the message tab lists the conversation with its label and unread count, op
     await swipeDelete(reader, row)
     await expect(reader.page.locator('.van-toast:visible')).toHaveText('删除成功~')
     await expect(row).toHaveCount(0)
-  } finally {
-    await sender.context.close()
-    await reader.context.close()
-  }
+  })
 })
 
 test('the chat record, the message list and the contacts show the conversation, and a row opens the chat room', async ({ browser, request }) => {
   test.setTimeout(60_000)
-  const sender = await memberPhone(browser, request, 10002)
-  const reader = await memberPhone(browser, request, 10001)
-  try {
+  await withTwoPhones(browser, request, async (sender, reader) => {
     await sender.page.goto('/')
     await imReady(sender.page)
     await sendImTexts(sender.page, 'test10001', ['在吗', '晚上一起吃饭'])
@@ -118,17 +123,12 @@ test('the chat record, the message list and the contacts show the conversation, 
     await expect(contact).toHaveText(['陈一舟'], { timeout: 20_000 })
     await contact.click()
     await expect.poll(() => hash(reader)).toMatch(/^#\/pages\/tim\/room/)
-  } finally {
-    await sender.context.close()
-    await reader.context.close()
-  }
+  })
 })
 
 test('a city private chat exchange, found under 同城 with its count, read and answered', async ({ browser, request }) => {
   test.setTimeout(60_000)
-  const a = await memberPhone(browser, request, 10002)
-  const b = await memberPhone(browser, request, 10001)
-  try {
+  await withTwoPhones(browser, request, async (a, b) => {
     await a.page.goto(`/#/pages/chat/chat/chat?from_id=10001&name=${encodeURIComponent('林小梧')}`)
     const input = top(a).locator('[data-test="chat-bar-input"]')
     const send = top(a).locator('[data-test="chat-bar-send"]')
@@ -167,8 +167,5 @@ test('a city private chat exchange, found under 同城 with its count, read and 
     await expect(thread).toHaveCount(2)
     await expect(thread.first().locator('[data-test="read-label"]')).toHaveText('已读')
     await expect(thread.last()).toContainText('好呀')
-  } finally {
-    await a.context.close()
-    await b.context.close()
-  }
+  })
 })
