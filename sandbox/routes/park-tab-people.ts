@@ -1,8 +1,7 @@
 // Where the dating members live and what the park tab shows of them: a fixed spot near the
 // fixture position for each member (worked out from the id, so it never changes between runs),
-// their album thumbnails, and the moments of the square with their labels.
+// and their album thumbnails.
 import type { MemberRecord } from '../fixtures'
-import { sandboxNow } from '../clock'
 import type { JsonRecord } from '../router'
 import type { SandboxState } from '../state'
 import { isFollowing } from './chat'
@@ -76,80 +75,5 @@ export function nearbyRow(state: SandboxState, origin: string, viewer: MemberRec
     photo_privacy: dating?.photo_privacy ?? '0',
     care: { care: isFollowing(state, viewer.member_id, member.member_id) ? 1 : 0 },
     distance: Math.round(km * 100) / 100,
-  }
-}
-
-// ---------------------------------------------------------------- the square
-
-export const MOMENT_LABELS = [
-  { id: 1, name: '交友' },
-  { id: 2, name: '旅行' },
-  { id: 3, name: '美食' },
-  { id: 4, name: '萌宠' },
-  { id: 5, name: '运动' },
-] as const
-
-const MOMENT_TEXTS = [
-  '今天天气真好，有人一起出去走走吗？',
-  '周末去了趟西溪湿地，拍了好多照片',
-  '新学会的一道菜，卖相还不错吧',
-  '家里的猫又把花盆打翻了',
-  '晨跑五公里打卡',
-  '想找个饭搭子，附近的举个手',
-  '一个人看了场电影，结局有点意外',
-  '下班路上的晚霞',
-]
-
-export interface SquareMoment {
-  id: number
-  member_id: number
-  label_id: number
-  content: string
-  pics: number
-  hoursAgo: number
-}
-
-/** Thirty moments, newest (highest id) first, by the members with a dating profile. */
-export function squareMoments(state: SandboxState): SquareMoment[] {
-  const authors = datingMembers(state).map((d) => d.member.member_id)
-  if (authors.length === 0) return []
-  return Array.from({ length: 30 }, (_, i) => ({
-    id: 7030 - i,
-    member_id: authors[(i * 7) % authors.length] ?? authors[0] ?? 0,
-    label_id: MOMENT_LABELS[i % MOMENT_LABELS.length]?.id ?? 1,
-    content: MOMENT_TEXTS[i % MOMENT_TEXTS.length] ?? '',
-    pics: i % 4,
-    hoursAgo: i * 2 + 1,
-  }))
-}
-
-function momentTime(hoursAgo: number): string {
-  const at = new Date(sandboxNow() - hoursAgo * 3600 * 1000 + 8 * 3600 * 1000)
-  return at.toISOString().slice(0, 16).replace('T', ' ')
-}
-
-export function momentRow(state: SandboxState, origin: string, viewer: MemberRecord, moment: SquareMoment, likers: ReadonlySet<number>): JsonRecord {
-  const author = state.members.get(moment.member_id)
-  const extras = author ? memberExtras(state, author) : null
-  const dating = extras?.dating
-  return {
-    id: moment.id,
-    member_id: moment.member_id,
-    from_type: 18,
-    label_id: moment.label_id,
-    content: moment.content,
-    time: momentTime(moment.hoursAgo),
-    pic: Array.from({ length: moment.pics }, (_, i) => ({ pic_url: `${origin}/sandbox/media/pic/${theme(moment.id, i)}-${(moment.id % 8) + i + 1}.webp` })),
-    comment_num: moment.id % 5,
-    is_praise: likers.has(viewer.member_id) ? 1 : 0,
-    praise_list: [...likers].map((id) => ({ member_id: id, nickname: state.members.get(id)?.nickname ?? '' })),
-    park_user: {
-      park_nickname: dating?.park_nickname ?? '',
-      park_head_img: absolute(origin, dating?.park_head_img ?? ''),
-      park_sex: dating?.park_sex ?? 0,
-      age: dating?.age ?? 0,
-    },
-    auth: { step: extras?.authStep ?? 0 },
-    care: { care: isFollowing(state, viewer.member_id, moment.member_id) ? 1 : 0 },
   }
 }

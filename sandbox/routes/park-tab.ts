@@ -8,7 +8,8 @@ import { route, type JsonRecord, type RouteDef } from '../router'
 import type { SandboxState } from '../state'
 import { isFollowing } from './chat'
 import { memberExtras } from './im'
-import { absolute, datingMembers, distanceKm, nearbyRow, positionOf, squareMoments } from './park-tab-people'
+import { absolute, datingMembers, distanceKm, nearbyRow, positionOf } from './park-tab-people'
+import { momentState } from './moment-state'
 import { walletAccount } from './services'
 import { ledgerOf, serverTime } from './wallet-state'
 
@@ -87,7 +88,7 @@ function cardOf(state: SandboxState, origin: string, memberId: number): JsonReco
     park_head_img: absolute(origin, dating?.park_head_img ?? ''),
     park_nickname: dating?.park_nickname ?? '',
     care_num: followers(state, memberId).length,
-    topic_num: squareMoments(state).filter((m) => m.member_id === memberId).length,
+    topic_num: momentState(state).posts.filter((p) => p.member_id === memberId).length,
     online: memberId % 3 !== 0 ? 1 : 0,
   }
 }
@@ -174,4 +175,3 @@ export const parkTabRoutes: readonly RouteDef[] = [
   ),
 ]
 
-/** zadorivide.topic.list without a member: the square's moments of one label, by cursor. */
