@@ -17,6 +17,7 @@ import type { Sandbox } from '../sandbox/server.ts'
 import { BENCH_PORTS } from './ports.ts'
 import { startPreview, stopPreview, withBenchServers } from './servers.ts'
 import { PHONE, PHONE_LOCALE } from '../e2e/support/chromium.ts'
+import { warmDevServer } from '../e2e/support/warm-dev.ts'
 
 const SANDBOX_PORT = BENCH_PORTS.sandbox
 const DEV_PORT = BENCH_PORTS.dev
@@ -86,6 +87,9 @@ function acceptAndWatch(): Promise<{ own: number; media: number; total: number }
 
 async function benchCall(browser: Browser, sandbox: Sandbox): Promise<void> {
   const totals: { own: number; media: number; total: number }[] = []
+  // A dev server meeting the call pages' dependencies for the first time bundles them and reloads
+  // its pages, which would end the first call half-way: they are met once beforehand.
+  await warmDevServer(browser, ['/src/pages/tim/video/video.vue', '/src/pages/tim/audio/audio.vue', '/src/platform/call/index.ts'], `http://127.0.0.1:${DEV_PORT}`)
   for (let run = 0; run < CALL_RUNS; run++) {
     const caller = await phone(browser, sandbox, 10002)
     const callee = await phone(browser, sandbox, 10001)

@@ -79,6 +79,25 @@ test('a video call: answered, both sides see the other, billed at connection, hu
   }
 })
 
+test('an answer tapped before the caller\'s profile has come still connects the call', async ({ browser, request }) => {
+  test.setTimeout(60_000)
+  const { caller, callee } = await twoPhones(browser, request)
+  try {
+    await ready(caller, callee)
+    await startCall(caller.page, 10001, 'video')
+    // From here the callee's look-up of who calls takes 1.5 s: the answer comes first.
+    await sandbox(request, '/__sandbox/switch', { path: 'video/park/getParkUser/', delayMs: 1500 })
+    await expect.poll(() => hash(callee), { timeout: 10_000 }).toBe(`${VIDEO}?userId=10002`)
+    await callee.page.locator('.qw-window.is-top [data-test="call-accept"]').click()
+    await expect.poll(() => playsVideo(callee.page, '.qw-window.is-top [data-test="call-small"]'), { timeout: 15_000 }).toBe(true)
+    await expect.poll(() => playsVideo(caller.page, '.qw-window.is-top [data-test="call-small"]'), { timeout: 15_000 }).toBe(true)
+    await expect(callee.page.locator('.qw-window.is-top [data-test="call-peer"]')).toHaveText('陈一舟')
+  } finally {
+    await caller.context.close()
+    await callee.context.close()
+  }
+})
+
 test('a call the callee rejects ends on both sides with "reject"', async ({ browser, request }) => {
   test.setTimeout(60_000)
   const { caller, callee } = await twoPhones(browser, request)

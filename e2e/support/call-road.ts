@@ -3,8 +3,9 @@
 // with the peer's profile stored first and then the app's own call start.
 import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { memberPhone as memberPhoneOf, type MemberPhone } from './member-login'
-import { DEV_URL } from './ports'
 import { onSuiteClock } from './test'
+
+export { warmDevServer } from './warm-dev'
 
 export type Phone = MemberPhone
 
@@ -61,22 +62,6 @@ export const playsVideo = (page: Page, selector: string) =>
     const stream = v?.srcObject as MediaStream | null | undefined
     return !!v && !!stream && stream.getVideoTracks().some((t) => t.readyState === 'live') && v.videoWidth > 0 && !v.paused
   }, selector)
-
-/**
- * Loads the given modules once in a throw-away page of the dev server. The dev server bundles a
- * page's dependencies on first use and then reloads the pages it serves: done here, before any
- * test relies on its page staying put.
- */
-export async function warmDevServer(browser: Browser, paths: readonly string[]): Promise<void> {
-  const context = await browser.newContext({ baseURL: DEV_URL })
-  const page = await context.newPage()
-  await page.goto('/')
-  for (const path of paths) {
-    await page.evaluate((p) => (new Function('p', 'return import(p)') as (p: string) => Promise<unknown>)(p), path).catch(() => {})
-  }
-  await page.waitForTimeout(2000)
-  await context.close()
-}
 
 /** Texts from one member to another straight through the IM client, as history. */
 export const sendImTexts = (page: Page, to: string, texts: string[]): Promise<void> =>

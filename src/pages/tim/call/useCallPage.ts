@@ -60,6 +60,9 @@ export function useCallPage(kind: CallKind, views: () => CallViews, ring: () => 
   let unsubscribe: (() => void) | null = null
   let swapTimer: ReturnType<typeof setTimeout> | null = null
   let clientReady: Promise<CallClient> | null = null
+  // The callee learns who calls from the server; the room admits only the peer named at joining,
+  // so an answer tapped before the caller's profile has come waits for it.
+  let peerReady: Promise<unknown> = Promise.resolve()
   let joining = false
 
   const session = new CallSession(
@@ -131,6 +134,8 @@ export function useCallPage(kind: CallKind, views: () => CallViews, ring: () => 
     joining = true
     try {
       const c = await clientReady!
+      await peerReady
+      if (session.ended) return
       const account = await ownCallAccount(currentMemberId())
       if (session.ended) return
       if (!account) throw new Error('no call account')
@@ -172,7 +177,7 @@ export function useCallPage(kind: CallKind, views: () => CallViews, ring: () => 
     setTimeout(() => session.open(), 0)
     if (caller) {
       roomId = Number(caller)
-      void fetchCaller(caller).then((profile) => {
+      peerReady = fetchCaller(caller).then((profile) => {
         if (session.ended) return
         if (!profile) return session.abandon(CALL_TEXTS.peerFailed)
         peer.value = profile
