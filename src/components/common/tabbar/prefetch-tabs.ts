@@ -15,7 +15,8 @@ export interface PrefetchDeps {
   whenIdle?: (run: () => void, timeout: number) => () => void
 }
 
-function browserIdle(run: () => void, timeout: number): () => void {
+/** Runs `run` once the browser is idle, at the latest after `timeout` ms; returns the cancel. */
+export function runWhenIdle(run: () => void, timeout: number): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout })
     return () => cancelIdleCallback(id)
@@ -35,7 +36,7 @@ let begun = false
 export function prefetchTabPages(paths: readonly string[], deps: PrefetchDeps): () => void {
   if (begun) return () => {}
   begun = true
-  const whenIdle = deps.whenIdle ?? browserIdle
+  const whenIdle = deps.whenIdle ?? runWhenIdle
   const queue = paths.filter((p, i) => paths.indexOf(p) === i)
   let cancelIdle: (() => void) | undefined
   let finished = false
