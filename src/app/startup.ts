@@ -28,8 +28,7 @@ export function jump(url: string, left?: AbortSignal): void {
 
 /** The part after the update check: account, IM login and the choice of the target. */
 export async function go(query: EntryQuery, left?: AbortSignal): Promise<void> {
-  const pageType = query.pageType ?? ''
-  if (config.currentApp === config.currentAppKey.park && !pageType && !isLogin()) {
+  if (opensLogin(query)) {
     if (!left?.aborted) void reLaunch({ url: LOGIN_PAGE })
     return
   }
@@ -39,6 +38,11 @@ export async function go(query: EntryQuery, left?: AbortSignal): Promise<void> {
   }
   imLogin(config.IM.LOGIN_NO_CHECK).catch((err: unknown) => log.warn('imLogin failed', err))
   jump(targetOf(query), left)
+}
+
+/** The park build asks a visitor who is not logged in and follows no link to log in first. */
+function opensLogin(query: EntryQuery): boolean {
+  return config.currentApp === config.currentAppKey.park && !(query.pageType ?? '') && !isLogin()
 }
 
 function targetOf(query: EntryQuery): string {
@@ -51,8 +55,8 @@ function targetOf(query: EntryQuery): string {
  */
 export async function startUp(query: EntryQuery, left?: AbortSignal): Promise<void> {
   setScreenOrientation('portrait-primary')
-  // The target's code loads while the start-up calls and the fixed wait run.
-  preloadPage(targetOf(query))
+  // The code of the page the start ends on loads while the start-up calls and the fixed wait run.
+  preloadPage(opensLogin(query) ? LOGIN_PAGE : targetOf(query))
   await appCheckUpdate().catch((err: unknown) => log.warn('update check failed', err))
   await go(query, left)
 }
