@@ -28,11 +28,11 @@ describe('the button of a task row', () => {
 
 describe('task icons', () => {
   it.each<[TaskListKey, number, string | null]>([
-    ['task_1', 1, '/static/images/benefits/task_phone.svg'],
-    ['task_1', 3, '/static/images/benefits/task_money.svg'],
-    ['task_1', 4, '/static/images/benefits/task_video.svg'],
-    ['task_1', 13, '/static/images/benefits/task_auth.svg'],
-    ['task_1', 2, '/static/images/benefits/task_default.svg'],
+    ['task_1', 1, '/static/images/benefits/task_phone.png'],
+    ['task_1', 3, '/static/images/benefits/task_money.png'],
+    ['task_1', 4, '/static/images/benefits/task_video.png'],
+    ['task_1', 13, '/static/images/benefits/task_auth.png'],
+    ['task_1', 2, '/static/images/benefits/task_default.png'],
     ['task_2', 1, null],
   ])('%s id %i', (list, id, icon) => {
     expect(taskIcon(list, row(id, 0, 1))).toBe(icon)

@@ -56,7 +56,7 @@ export function taskButton(list: TaskListKey, row: TaskRow): TaskButton {
 /** New-user rows carry an icon by task id; the other lists have none. */
 export function taskIcon(list: TaskListKey, row: TaskRow): string | null {
   if (list !== 'task_1') return null
-  return `${ICONS}${NEW_USER_ICONS[num(row.task_id)] ?? 'task_default'}.svg`
+  return `${ICONS}${NEW_USER_ICONS[num(row.task_id)] ?? 'task_default'}.png`
 }
 
 /** A list of the reply, or none. */

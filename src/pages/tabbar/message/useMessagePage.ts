@@ -1,5 +1,5 @@
 // Binds the message tab's steps to the runtime, the IM client, the server and the store.
-import { ref, watch } from 'vue'
+import { ref, toRaw, watch } from 'vue'
 import { getAdData, getGlobalData, imChat, takeTabQuery } from '@/common/app'
 import { alert } from '@/common/app/services/alert'
 import { callServer } from '@/common/app/im/server'
@@ -15,7 +15,6 @@ import {
   navigateTo,
   onLoad,
   onPullDownRefresh,
-  onReachBottom,
   onReady,
   onShow,
   showToast,
@@ -51,7 +50,9 @@ export function useMessagePage() {
       remove: (id) => getImClient().deleteConversation(id),
       markRead: (conversationID) => getImClient().setMessageRead({ conversationID }),
     },
-    conversations: () => store.conversationList,
+    // The conversations as the IM client gave them: each is a snapshot the client replaces and
+    // never changes, so the rows read them without the store's deep reactive wrapping.
+    conversations: () => toRaw(store.conversationList),
     commitConversations: (list) => store.updateConversationList(list),
     setActive: (c) => store.updateConversationActive(c),
     cityMsgCount: () => store.cityMsgCount,
@@ -82,7 +83,6 @@ export function useMessagePage() {
   onReady(() => getSubWindow('message-tabbar')?.show('fade-in', 200))
   onShow(() => void page.show(takeTabQuery(config.TABBAR_MESSAGE_INDEX)))
   onPullDownRefresh(() => void page.getList('pull'))
-  onReachBottom(() => void page.loadMore())
 
   return { page, ad, statusBar: getSystemInfoSync().statusBarHeight }
 }
