@@ -37,8 +37,13 @@ async function openPark(page: Page, request: APIRequestContext, memberId: number
 /** Closes the newcomer reward and the greetings that follow it, when they come. */
 async function closePopups(page: Page): Promise<void> {
   await page.getByTestId('reward-close').click()
+  // The greetings wait for the global data's answer, so they may show a moment after the close.
   const greetings = page.getByTestId('greet-close')
-  if (await greetings.isVisible().catch(() => false)) await greetings.click()
+  const came = await greetings.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => true,
+    () => false,
+  )
+  if (came) await greetings.click()
   await expect(page.getByTestId('msg-modal')).toHaveCount(0)
 }
 

@@ -1,0 +1,34 @@
+// A tap on a member opens the profile: its code is fetched ahead once the tab shows and the
+// browser has nothing else to do (a browser without idle callbacks waits a moment), so that
+// the profile does not wait for it. The wait is dropped when the tab hides or unloads and
+// taken up again when it shows.
+import { onHide, onShow, onUnload, preloadPage } from '@/runtime'
+
+const PROFILE_PAGE = '/pages/park/person/person'
+const FALLBACK_WAIT_MS = 500
+
+export function useProfilePreload(): void {
+  let done = false
+  let idle: number | undefined
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function stop(): void {
+    if (idle !== undefined) cancelIdleCallback(idle)
+    clearTimeout(timer)
+    idle = timer = undefined
+  }
+
+  onShow(() => {
+    if (done) return
+    stop()
+    const run = () => {
+      idle = timer = undefined
+      done = true
+      preloadPage(PROFILE_PAGE)
+    }
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run)
+    else timer = setTimeout(run, FALLBACK_WAIT_MS)
+  })
+  onHide(stop)
+  onUnload(stop)
+}
