@@ -74,6 +74,9 @@ test('the message tab lists the conversation with its label and unread count, op
     await expect(row.locator('.msg-row__name')).toHaveText('陈一舟')
     await expect(row.locator('[data-test="last-message"]')).toHaveText('[礼物]')
     await expect(row.locator('[data-test="unread"]')).toHaveText('2')
+    // The ad slot under the rows shows the ad's picture, not a broken one.
+    const adPicture = top(reader).locator('.ad-project__picture')
+    await expect.poll(() => adPicture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
     await reader.page.screenshot({ path: test.info().outputPath('message-friends.png') })
 
     // The row opens the chat room (or, in a build without it, the runtime names its route).
