@@ -28,7 +28,8 @@ export default defineConfig(({ mode, command }) => {
     '/api/': { target: sandbox, changeOrigin: false },
     '/sandbox/': { target: sandbox, changeOrigin: false, ws: true },
   }
-  const chunks = startChunks(firstTabPath(env.VITE_CURRENT_APP))
+  // The legs of the usual road: the start, the first tab, and the article a feed card opens.
+  const chunks = startChunks(firstTabPath(env.VITE_CURRENT_APP), ['/pages/article/detail'])
   return {
     plugins: [vue(VUE_OPTIONS), rpxPlugin(), vantIconPlugin(), staticDirPlugin(), pagePathsPlugin(), chunks.plugin],
     publicDir: false,

@@ -2,11 +2,13 @@ import type { Plugin } from 'vite'
 import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 
-// Two chunks for the road of every start, instead of one small file for each set of pages that
-// happens to share a module: the start-up code (whatever src/app/start-code.ts needs that the
-// entry script does not have) and the first tab with its sub-windows (whatever they need
-// beyond both). Each is one request and one compile. A module either chunk takes is one the
-// start needs anyway; a page opened later that shares it finds it already loaded.
+// One chunk for each leg of the road most starts take, instead of one small file for each set
+// of pages that happens to share a module: the entry script (everything it needs, vue among
+// it), the start-up code (whatever src/app/start-code.ts needs beyond the entry script), the
+// first tab with its sub-windows, and then the pages named after it (the article a feed card
+// opens), each with whatever it needs beyond the legs before it. Each leg is one request and one
+// compile. A module a leg takes is one that leg needs anyway; a page opened later that shares it
+// loads that leg's chunk with it.
 
 interface GraphInfo {
   importedIds: readonly string[]
@@ -33,9 +35,9 @@ export function staticClosure(
   return out
 }
 
-/** The first tab's page file and its sub-windows' (the route files of its subwindow/ folder). */
-function firstTabFiles(srcDir: string, firstTab: string): string[] {
-  const page = join(srcDir, `${firstTab.replace(/^\//, '')}.vue`)
+/** A route page's file and its sub-windows' (the route files of the subwindow/ folder beside it). */
+function pageFiles(srcDir: string, route: string): string[] {
+  const page = join(srcDir, `${route.replace(/^\//, '')}.vue`)
   const subDir = join(dirname(page), 'subwindow')
   const subs = existsSync(subDir) ? readdirSync(subDir).filter((f) => /^[a-z].*\.vue$/.test(f)).map((f) => join(subDir, f)) : []
   return [page, ...subs]
@@ -45,33 +47,60 @@ function firstTabFiles(srcDir: string, firstTab: string): string[] {
 // would bring them all. Its modules are left to the bundler, which takes only what is used.
 const isVant = (id: string) => /[\\/]node_modules[\\/](vant|@vant)[\\/]/.test(id)
 
-export interface StartChunks {
-  plugin: Plugin
-  groups: { name: string; test: (id: string) => boolean; priority: number; includeDependenciesRecursively: false }[]
+interface Group {
+  name: string
+  test: (id: string) => boolean
+  priority: number
+  includeDependenciesRecursively: false
 }
 
-export function startChunks(firstTab: string, srcDir = 'src'): StartChunks {
+// vant's shared pieces and the popup, overlay, icon and loading nearly every screen draws (the
+// toast among them): one chunk, not a file each. Taken whole, so only these small ones.
+const isVantBase = (id: string) =>
+  /[\\/]node_modules[\\/]@vant[\\/]use[\\/]/.test(id) ||
+  /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|locale|popup|overlay|icon|badge|loading|config-provider|toast)[\\/]/.test(id)
+
+export interface StartChunks {
+  plugin: Plugin
+  groups: Group[]
+}
+
+/** `firstTab` and `laterPages` are route paths ("/pages/tabbar/home/home"). */
+export function startChunks(firstTab: string, laterPages: readonly string[] = [], srcDir = 'src'): StartChunks {
   const src = resolve(srcDir)
+  const legs = [
+    { name: 'start', roots: () => [join(src, 'app/start-code.ts')] },
+    { name: 'first-tab', roots: () => pageFiles(src, firstTab) },
+    ...laterPages.map((route) => ({ name: route.split('/').filter(Boolean).slice(-2).join('-'), roots: () => pageFiles(src, route) })),
+  ]
   let entry = new Set<string>()
-  let start = new Set<string>()
-  let tab = new Set<string>()
+  let taken = legs.map(() => new Set<string>())
   const plugin: Plugin = {
     name: 'qingwu-start-chunks',
     apply: 'build',
     buildEnd() {
       const info: Lookup = (id) => this.getModuleInfo(id)
-      const entries = [...this.getModuleIds()].filter((id) => info(id)?.isEntry)
-      entry = staticClosure(entries, info)
-      start = staticClosure([join(src, 'app/start-code.ts')], info, entry, isVant)
-      tab = staticClosure(firstTabFiles(src, firstTab), info, new Set([...entry, ...start]), isVant)
+      entry = staticClosure([...this.getModuleIds()].filter((id) => info(id)?.isEntry), info)
+      const known = new Set(entry)
+      taken = legs.map((leg) => {
+        const set = staticClosure(leg.roots(), info, known, isVant)
+        for (const id of set) known.add(id)
+        return set
+      })
     },
   }
+  const group = (name: string, test: (id: string) => boolean, priority: number): Group => ({
+    name,
+    test,
+    priority,
+    includeDependenciesRecursively: false,
+  })
   return {
     plugin,
     groups: [
-      { name: 'index', test: (id) => entry.has(id), priority: 3, includeDependenciesRecursively: false },
-      { name: 'start', test: (id) => start.has(id), priority: 2, includeDependenciesRecursively: false },
-      { name: 'first-tab', test: (id) => tab.has(id), priority: 1, includeDependenciesRecursively: false },
+      group('index', (id) => entry.has(id), legs.length + 1),
+      ...legs.map((leg, i) => group(leg.name, (id) => taken[i].has(id), legs.length - i)),
+      group('vant-base', isVantBase, 0),
     ],
   }
 }

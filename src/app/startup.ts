@@ -22,6 +22,9 @@ export const JUMP_DELAY_MS = 1000
  */
 export function jump(url: string, left?: AbortSignal): void {
   if (left?.aborted) return
+  // The target's code loads during the fixed wait, not during the start-up calls before it,
+  // which would wait for its compile.
+  preloadPage(url)
   const timer = setTimeout(() => void reLaunch({ url }), JUMP_DELAY_MS)
   left?.addEventListener('abort', () => clearTimeout(timer), { once: true })
 }
@@ -51,8 +54,6 @@ function targetOf(query: EntryQuery): string {
  */
 export async function startUp(query: EntryQuery, left?: AbortSignal): Promise<void> {
   setScreenOrientation('portrait-primary')
-  // The target's code loads while the start-up calls and the fixed wait run.
-  preloadPage(targetOf(query))
   await appCheckUpdate().catch((err: unknown) => log.warn('update check failed', err))
   await go(query, left)
 }
