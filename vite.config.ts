@@ -5,6 +5,9 @@ import { fileURLToPath, URL } from 'node:url'
 import { rpxPlugin } from './build/rpx.ts'
 import { vantIconPlugin } from './build/vant-icon.ts'
 import { staticDirPlugin } from './build/static.ts'
+import { pagePathsPlugin } from './build/page-paths.ts'
+import { startChunks } from './build/start-chunks.ts'
+import { firstTabPath } from './src/config/first-tab.ts'
 import { checkBuildSettings, envDefines } from './build/env-settings.ts'
 
 /** The sandbox's port when SANDBOX_PORT is unset, as the sandbox itself takes it. */
@@ -25,8 +28,10 @@ export default defineConfig(({ mode, command }) => {
     '/api/': { target: sandbox, changeOrigin: false },
     '/sandbox/': { target: sandbox, changeOrigin: false, ws: true },
   }
+  // The legs of the usual road: the start, the first tab, and the article a feed card opens.
+  const chunks = startChunks(firstTabPath(env.VITE_CURRENT_APP), ['/pages/article/detail'])
   return {
-    plugins: [vue(VUE_OPTIONS), rpxPlugin(), vantIconPlugin(), staticDirPlugin()],
+    plugins: [vue(VUE_OPTIONS), rpxPlugin(), vantIconPlugin(), staticDirPlugin(), pagePathsPlugin(), chunks.plugin],
     publicDir: false,
     // Every component here is written with setup; without the options API Vue's runtime is smaller.
     define: { ...envDefines(env), __VUE_OPTIONS_API__: 'false' },
@@ -40,6 +45,7 @@ export default defineConfig(({ mode, command }) => {
       // Every browser the app runs in preloads modules itself; the polyfill would only add weight
       // to the entry script.
       modulePreload: { polyfill: false },
+      rolldownOptions: { output: { codeSplitting: { groups: chunks.groups } } },
     },
   }
 })

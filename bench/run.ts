@@ -16,7 +16,7 @@
 //   - the goddess slider: a swipe until the next video plays, and 100 swipes (bench/goddess-slider.ts)
 import { existsSync } from 'node:fs'
 import { createServer } from 'vite'
-import { entrySizes, formatKb } from '../scripts/bundle-size.ts'
+import { ENTRY_JS_BUDGET_GZ, entrySizes, formatKb } from '../scripts/bundle-size.ts'
 import { benchHome } from './home.ts'
 import { benchDetail } from './detail.ts'
 import { benchLogin } from './login.ts'
@@ -39,7 +39,7 @@ for (const v of ['all', 'news', 'city', 'park']) {
     continue
   }
   const s = entrySizes(dir)
-  console.log(`bundle ${v}: entry js ${formatKb(s.jsGzip)} gz, css ${formatKb(s.cssGzip)} gz, ${s.chunks} chunks (budget 120 KB js gz)`)
+  console.log(`bundle ${v}: entry js ${formatKb(s.jsGzip)} gz, css ${formatKb(s.cssGzip)} gz, ${s.chunks} chunks (budget ${formatKb(ENTRY_JS_BUDGET_GZ)} js gz)`)
 }
 
 // Load the real module through Vite so build settings resolve as in the app.

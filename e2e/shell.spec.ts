@@ -156,7 +156,13 @@ const readIm = (page: Page) =>
   page.evaluate(async () => {
     const load = new Function('p', 'return import(p)') as (p: string) => Promise<Record<string, unknown>>
     const { useStore } = (await load('/src/store/index.ts')) as { useStore: () => Record<string, unknown> }
-    const s = useStore()
+    let s: Record<string, unknown>
+    try {
+      s = useStore()
+    } catch {
+      // The store comes with the start-up code, after the first paint: not made yet.
+      return { ready: false, loggedIn: false, messages: [], conversations: [] } as ImState
+    }
     return JSON.parse(
       JSON.stringify({ ready: s.isSDKReady, loggedIn: s.imIsLogin, messages: s.currentMessageList, conversations: s.conversationList }),
     ) as ImState

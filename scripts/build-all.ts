@@ -1,7 +1,7 @@
 // Builds the four variants (all, news, city, park) and checks the start-up budget:
-// the entry JavaScript (what loads before any page's own chunk) stays under 120 KB gzipped.
+// the entry JavaScript (what loads before the first paint) stays within ENTRY_JS_BUDGET_GZ.
 import { spawn } from 'node:child_process'
-import { entrySizes, formatKb } from './bundle-size.ts'
+import { ENTRY_JS_BUDGET_GZ, entrySizes, formatKb } from './bundle-size.ts'
 import { PORTS } from '../e2e/support/ports.ts'
 
 const VARIANTS = [
@@ -11,7 +11,7 @@ const VARIANTS = [
   { name: 'park', app: '3' },
 ] as const
 
-const BUDGET_JS_GZ = 120 * 1024
+const BUDGET_JS_GZ = ENTRY_JS_BUDGET_GZ
 const mode = process.env.BUILD_MODE || 'development'
 // The development builds name the sandbox by its port: the one of the browser-test slot
 // (E2E_SLOT) unless SANDBOX_PORT says otherwise.

@@ -2,6 +2,12 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
+/**
+ * The start-up budget: the entry JavaScript (what loads before the first paint) of every variant,
+ * gzipped. The entry page paints from about 57 KB; the rest of the start comes after that paint.
+ */
+export const ENTRY_JS_BUDGET_GZ = 64 * 1024
+
 export interface EntrySizes {
   js: number
   jsGzip: number

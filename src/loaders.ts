@@ -1,20 +1,21 @@
-import type { PageLoaders, PageLoader } from '@/runtime'
+import type { PageLoaders } from '@/runtime'
+import pagePaths from 'virtual:page-paths'
 import EntryPage from './pages/index/index.vue'
+import { loadStartCode } from './app/start-chunk'
 
-// Every route page and sub-window is its own lazily loaded chunk, found by its route path:
-// pages/tabbar/home/home -> ./pages/tabbar/home/home.vue. Route files are named in lower case and
-// the parts a page is built from in PascalCase (parts/AdUnit.vue): only the routes are matched
-// here, so a page's parts go into its own chunk instead of a request each. A route without a file
-// has no loader, and the runtime refuses to open it.
+// Every route page and sub-window is its own lazily loaded chunk, by its route path. The entry
+// script holds only the list of the route files (a route without a file has no loader, and the
+// runtime refuses to open it); the loaders themselves come in a chunk of their own (page-table.ts)
+// with the first page opened after the entry page.
 //
-// The entry page is the first thing every start shows, so it comes in the entry script rather
-// than in a second wave of requests.
-const ENTRY_FILE = './pages/index/index.vue'
-const modules = import.meta.glob<Awaited<ReturnType<PageLoader>>>(['./pages/**/[a-z]*.vue', '!./pages/index/index.vue'])
+// Every page waits for the start-up code (start-chunk.ts): it brings the store and the
+// configuration every page reads. The entry page is the first thing every start shows, so it
+// comes in the entry script rather than in a second wave of requests.
+const ENTRY_PATH = 'pages/index/index'
 
-const routePath = (file: string) => file.replace(/^\.\//, '').replace(/\.vue$/, '')
+const pageTable = () => loadStartCode().then(() => import('./page-table'))
 
 export const pageLoaders: PageLoaders = {
-  ...Object.fromEntries(Object.entries(modules).map(([file, load]) => [routePath(file), load])),
-  [routePath(ENTRY_FILE)]: () => Promise.resolve({ default: EntryPage }),
+  ...Object.fromEntries(pagePaths.filter((p) => p !== ENTRY_PATH).map((path) => [path, () => pageTable().then((t) => t.loadPage(path))])),
+  [ENTRY_PATH]: () => Promise.resolve({ default: EntryPage }),
 }

@@ -22,6 +22,9 @@ export const JUMP_DELAY_MS = 1000
  */
 export function jump(url: string, left?: AbortSignal): void {
   if (left?.aborted) return
+  // The target's code loads during the fixed wait, not during the start-up calls before it,
+  // which would wait for its compile.
+  preloadPage(url)
   const timer = setTimeout(() => void reLaunch({ url }), JUMP_DELAY_MS)
   left?.addEventListener('abort', () => clearTimeout(timer), { once: true })
 }
@@ -55,8 +58,8 @@ function targetOf(query: EntryQuery): string {
  */
 export async function startUp(query: EntryQuery, left?: AbortSignal): Promise<void> {
   setScreenOrientation('portrait-primary')
-  // The code of the page the start ends on loads while the start-up calls and the fixed wait run.
-  preloadPage(opensLogin(query) ? LOGIN_PAGE : targetOf(query))
+  // A visitor sent to log in gets the login page's code while the update check runs.
+  if (opensLogin(query)) preloadPage(LOGIN_PAGE)
   await appCheckUpdate().catch((err: unknown) => log.warn('update check failed', err))
   await go(query, left)
 }

@@ -3,6 +3,7 @@
 // hand in their own env.
 import { INSTALLER_CHANNELS, type InstallerChannel } from './channel'
 import type { AdSlot, AppVariant, CompileMode, Environment } from './types'
+import { variant } from './variant'
 
 /** The shape of `import.meta.env` as far as we read it. */
 export type EnvSource = Readonly<Record<string, string | boolean | undefined>>
@@ -92,18 +93,6 @@ function imAppId(env: EnvSource, name: string): number {
   return /^\d+$/.test(value) ? Number(value) : 0
 }
 
-function variant(value: string): AppVariant {
-  switch (value.trim()) {
-    case '1':
-      return 1
-    case '2':
-      return 2
-    case '3':
-      return 3
-    default:
-      return 0
-  }
-}
 
 /** The setting that holds a channel's own installer address: VITE_APP_UPDATE_DOWNLOAD_LINK_YYB for "yyb". */
 export function channelLinkSetting(channel: InstallerChannel): string {

@@ -26,3 +26,4 @@ export {
 export { getSubWindow } from './pages/subwindow'
 export type { PageQuery } from './pages/query'
 export { preloadPage } from './pages/preload'
+export { afterFirstPaint } from './pages/first-paint'

@@ -2,7 +2,8 @@
 // the one the address names (a reload or a deep link) or else the entry page. A reload
 // restores only the top page: the pages that were under it are gone, as in any web page.
 import { createApp, markRaw, type App, type Component } from 'vue'
-import { getSystemInfoSync, installAppColumn } from '../services'
+import { installAppColumn } from '../rpx'
+import { getSystemInfoSync } from '../system'
 import type { AppRouteConfig, PageLoaders } from '../types'
 import { followHistory } from './back'
 import { enqueue } from './callbacks'

@@ -2,29 +2,9 @@
 // is known to come (the entry page waits a fixed time before opening the first tab) does not
 // also wait for the network. Failures are left for the open itself to report. The fetch starts
 // once the document's first paint is in: it must not hold back what the user sees first.
+import { afterFirstPaint } from './first-paint'
 import { parseUrl } from './query'
 import { runtime } from './state'
-
-/** Longest wait for the first paint's report, for a browser that never makes one. */
-const FIRST_PAINT_WAIT_MS = 500
-
-function afterFirstPaint(run: () => void): void {
-  const painted = () => performance.getEntriesByType('paint').some((e) => e.name === 'first-paint')
-  if (typeof PerformanceObserver === 'undefined' || typeof performance === 'undefined' || painted()) return run()
-  let done = false
-  const go = () => {
-    if (done) return
-    done = true
-    observer.disconnect()
-    clearTimeout(timer)
-    run()
-  }
-  const observer = new PerformanceObserver(() => {
-    if (painted()) go()
-  })
-  observer.observe({ type: 'paint' })
-  const timer = setTimeout(go, FIRST_PAINT_WAIT_MS)
-}
 
 export function preloadPage(url: string): void {
   let table

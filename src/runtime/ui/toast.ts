@@ -1,9 +1,30 @@
 // Toast and loading mask. On a phone they are one layer: showing either replaces whatever the
 // layer shows. Each hide closes only its own kind, so a late hideLoading() does not take away
-// the toast that replaced the mask, and hideToast() leaves a loading mask alone.
-import { closeToast, showToast as vantToast, showLoadingToast } from 'vant'
+// the toast that replaced the mask, and hideToast() leaves a loading mask alone. The layer's
+// state is kept here at once; vant draws it once its code is in (the first toast fetches it),
+// every drawing step in the order it was asked for.
 import type { LoadingOptions, ToastOptions } from '../types'
 import './styles'
+
+type ToastView = typeof import('./toast-view')
+
+let view: ToastView | undefined
+/** The drawing steps asked for while vant's code is on its way, in order. */
+let queue: Promise<void> | undefined
+
+function draw(step: (vant: ToastView) => void): void {
+  if (view && !queue) return step(view)
+  const loaded = queue ?? import('./toast-view').then((v) => void (view = v))
+  const tail = loaded
+    .then(() => {
+      if (view) step(view)
+    })
+    .catch((err: unknown) => console.error('[runtime] toast could not be drawn:', err))
+  queue = tail
+  void tail.then(() => {
+    if (queue === tail) queue = undefined
+  })
+}
 
 export const TOAST_DURATION = 1500
 
@@ -22,7 +43,7 @@ function clearLayer(): void {
   clearTimeout(timer)
   timer = undefined
   shown = 'none'
-  closeToast()
+  draw((vant) => vant.closeToast())
 }
 
 /**
@@ -33,14 +54,15 @@ export function showToast(options: ToastOptions): void {
   clearTimeout(timer)
   const duration = typeof options.duration === 'number' && options.duration > 0 ? options.duration : TOAST_DURATION
   // The layer's own timer decides when it closes, so vant is told to keep it open.
-  vantToast({
+  const toast = {
     type: VANT_TYPE[options.icon ?? 'success'] ?? 'text',
     ...(options.image ? { icon: options.image, iconSize: '36px', type: 'success' as const } : {}),
     message: options.title,
     duration: 0,
     forbidClick: options.mask === true,
-    wordBreak: 'break-word',
-  })
+    wordBreak: 'break-word' as const,
+  }
+  draw((vant) => vant.showToast(toast))
   shown = 'toast'
   timer = setTimeout(() => {
     if (shown === 'toast') clearLayer()
@@ -60,7 +82,8 @@ export function hideToast(): void {
 /** Shows the loading mask until hideLoading(), or until a toast replaces it. */
 export function showLoading(options: LoadingOptions = {}): void {
   clearTimeout(timer)
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask === true })
+  const mask = { message: options.title ?? '', duration: 0, forbidClick: options.mask === true }
+  draw((vant) => vant.showLoadingToast(mask))
   shown = 'loading'
 }
 

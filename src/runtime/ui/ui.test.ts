@@ -30,6 +30,8 @@ describe('toast and loading mask', () => {
   it('closes a toast after its duration, 1500 ms by default', async () => {
     vi.useFakeTimers()
     showToast({ title: '刷新成功~', icon: 'none' })
+    // vant's toast comes with the first toast.
+    await vi.dynamicImportSettled()
     await nextTick()
     expect(document.querySelector('.van-toast')?.textContent).toBe('刷新成功~')
     vi.advanceTimersByTime(1499)
