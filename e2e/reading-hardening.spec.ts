@@ -89,6 +89,8 @@ test('a like on the comment detail page shows on the article when the user comes
   await openArticle(page)
   const firstRow = detail(page).locator('[data-test="detail-comment"]').first()
   const count = firstRow.locator('[data-test="detail-comment-like"]')
+  // The comments come a few frames after the body, on the held clock.
+  await runUntilVisible(page, count)
   const before = Number((await count.textContent())?.trim())
 
   await firstRow.locator('.comment-row__content').click()
