@@ -46,7 +46,12 @@ async function ready(page: Page): Promise<void> {
     const { useStore } = (await (new Function('p', 'return import(p)') as (p: string) => Promise<Record<string, unknown>>)('/src/store/index.ts')) as {
       useStore: () => { isSDKReady: boolean }
     }
-    return useStore().isSDKReady
+    // The store comes a moment after the first paint.
+    try {
+      return useStore().isSDKReady
+    } catch {
+      return false
+    }
   }, undefined, { timeout: 30_000 })
   await page.evaluate(async () => {
     const imp = new Function('p', 'return import(p)') as (p: string) => Promise<Record<string, unknown>>

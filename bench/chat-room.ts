@@ -39,7 +39,12 @@ async function phone(browser: Browser, sandbox: Sandbox, memberId: number): Prom
   await page.waitForFunction(
     async () => {
       const load = new Function('p', 'return import(p)') as (p: string) => Promise<{ useStore: () => { isSDKReady: boolean } }>
-      return (await load('/src/store/index.ts')).useStore().isSDKReady
+      // The store comes a moment after the first paint.
+      try {
+        return (await load('/src/store/index.ts')).useStore().isSDKReady
+      } catch {
+        return false
+      }
     },
     undefined,
     { timeout: 60_000, polling: 500 },

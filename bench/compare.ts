@@ -134,7 +134,9 @@ function watchStart(card: string): void {
   w.__start = marks
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.name !== 'first-paint' || marks.firstPaintAt !== undefined) continue
+      // The first paint with content: a page's plain background can be painted before any script
+      // has come, which would count no script at all.
+      if (e.name !== 'first-contentful-paint' || marks.firstPaintAt !== undefined) continue
       marks.firstPaintAt = e.startTime
       marks.scriptsBeforePaint = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((r) => r.startTime < e.startTime && /\.js(\?|$)/.test(r.name))

@@ -36,7 +36,7 @@ const imReady = (page: Page) =>
     const load = new Function('p', 'return import(p)') as (p: string) => Promise<Record<string, unknown>>
     const { useStore } = (await load('/src/store/index.ts')) as { useStore: () => { isSDKReady: boolean } }
     return useStore().isSDKReady
-  })
+  }).catch(() => false) // the store comes a moment after the first paint
 
 /** What a profile page does before its chat button: both dating profiles kept, then the chat start. */
 async function openRoom(page: Page, peer: number): Promise<Locator> {
