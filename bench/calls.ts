@@ -53,6 +53,9 @@ async function ready(page: Page): Promise<void> {
       return false
     }
   }, undefined, { timeout: 30_000 })
+  // The entry page relaunches the first tab 1000 ms after the IM login: a call page opened before
+  // that would be replaced by it.
+  await page.locator('.qw-window.is-top[data-route="pages/tabbar/home/home"]').waitFor({ timeout: 30_000 })
   await page.evaluate(async () => {
     const imp = new Function('p', 'return import(p)') as (p: string) => Promise<Record<string, unknown>>
     const app = (await imp('/src/common/app/index.ts')) as { getParkUser(id?: number): Promise<unknown> }

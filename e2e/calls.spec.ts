@@ -30,6 +30,8 @@ async function ready(...phones: Phone[]): Promise<void> {
   for (const p of phones) {
     await p.page.goto('/')
     await imReady(p.page)
+    // The entry page relaunches the first tab after the IM login; the call starts after that.
+    await expect(p.page.locator('.qw-window.is-top[data-route="pages/tabbar/home/home"]')).toBeVisible({ timeout: 20_000 })
     await storeOwnProfile(p.page)
   }
 }
