@@ -62,9 +62,10 @@ test('a video call: answered, both sides see the other, billed at connection, hu
     // The male caller pays at connection; 10 梧豆 left cover no further minute.
     await expect.poll(async () => (await calls(request, CHARGE)).map((c) => [c.body.type, c.body.to_member, c.code])).toEqual([[2, 10001, 200]])
     await expect(caller.page.locator('.van-toast:visible')).toHaveText('剩余1分钟通话时长，请充值~')
-    await caller.page.clock.runFor(59_000)
-    // The page clock runs on between the connection and this jump: a loaded machine may be a few seconds past the minute.
-    await expect(callerPage.locator('[data-test="call-state"]')).toHaveText(/^0(0:5\d|1:0\d)$/)
+    // The page clock runs on between the connection and this jump (a few seconds on a loaded
+    // machine), so the jump stops well short of the next full minute, which would be charged.
+    await caller.page.clock.runFor(50_000)
+    await expect(callerPage.locator('[data-test="call-state"]')).toHaveText(/^00:5\d$/)
     expect(await calls(request, CHARGE)).toHaveLength(1)
     await caller.page.screenshot({ path: test.info().outputPath('caller-connected.png') })
     await callee.page.screenshot({ path: test.info().outputPath('callee-connected.png') })
