@@ -1,13 +1,17 @@
-// A tap on a member opens the profile: its code is fetched ahead once the tab shows and the
-// browser has nothing else to do (a browser without idle callbacks waits a moment), so that
-// the profile does not wait for it. The wait is dropped when the tab hides or unloads and
-// taken up again when it shows.
+// A tap on a member opens the profile: its code is fetched ahead, and its text sizes laid out
+// once, when the tab shows and the browser has nothing else to do (a browser without idle
+// callbacks waits a moment), so that the profile waits neither for the code nor for the first
+// lookup of its fonts. The wait is dropped when the tab hides or unloads and taken up again
+// when it shows.
+import { ref, type Ref } from 'vue'
 import { onHide, onShow, onUnload, preloadPage } from '@/runtime'
 
 const PROFILE_PAGE = '/pages/park/person/person'
 const FALLBACK_WAIT_MS = 500
 
-export function useProfilePreload(): void {
+/** Whether the profile's text sizes are to be laid out now (the page draws them while true). */
+export function useProfilePreload(): { warmFonts: Ref<boolean> } {
+  const warmFonts = ref(false)
   let done = false
   let idle: number | undefined
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -25,10 +29,12 @@ export function useProfilePreload(): void {
       idle = timer = undefined
       done = true
       preloadPage(PROFILE_PAGE)
+      warmFonts.value = true
     }
     if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run)
     else timer = setTimeout(run, FALLBACK_WAIT_MS)
   })
   onHide(stop)
   onUnload(stop)
+  return { warmFonts }
 }
