@@ -15,10 +15,25 @@ describe('the city map in the sandbox', () => {
     const token = tokenOf(10011)
     const near = (await post(token, 'video/user/getMapUser/', { lng: '120.130165', lat: '30.259244', distance: '50' })).data as Rec[]
     expect(near.map((r) => r.member_id)).toEqual([10012, 10013, 10014, 10015, 10016, 10011])
-    expect(near.find((r) => r.member_id === 10014)).toMatchObject({ is_vip: 1, shop: { id: 3101, uid: 10014, shop_name: '北山咖啡' } })
+    expect(near.find((r) => r.member_id === 10014)).toMatchObject({ is_vip: 1, shop: { id: 301, uid: 10014, shop_name: '北山咖啡馆' } })
     expect(near.find((r) => r.member_id === 10016)).toMatchObject({ author: { head_img: '' }, topic: null, shop: null })
     expect((await post(token, 'video/user/getMapUser/', { lng: '116.4', lat: '39.9' })).data).toEqual([])
     expect(await post(token, 'video/user/getMapUser/', { lng: 'x', lat: '30' })).toMatchObject({ code: -1 })
+  })
+
+  it('a member shop card opens that shop, as the shop store holds it', async () => {
+    const token = tokenOf(10011)
+    const near = (await post(token, 'video/user/getMapUser/', { lng: '120.130165', lat: '30.259244', distance: '50' })).data as Rec[]
+    const cards = near.filter((r) => r.shop).map((r) => r.shop as Rec)
+    expect(cards).toHaveLength(1)
+    for (const card of cards) {
+      const opened = await post(token, 'video/shop/getShopInfo/', { id: String(card.id) })
+      expect(opened.code).toBe(200)
+      const shop = opened.data as Rec
+      expect([shop.id, shop.uid, shop.shop_name, shop.logo, shop.address, shop.signature, shop.img_list]).toEqual([
+        card.id, card.uid, card.shop_name, card.logo, card.address, card.signature, card.img_list,
+      ])
+    }
   })
 
   it('grants the hourly reward once per server hour and per member, as the common data says', async () => {

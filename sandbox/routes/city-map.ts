@@ -9,6 +9,7 @@ import type { MemberRecord } from '../fixtures'
 import { route, type HandlerContext, type RouteDef } from '../router'
 import type { SandboxState } from '../state'
 import { sandboxNow, serverTime } from '../clock'
+import { absolute, shopOfOwner, type ShopRecord } from './city-shops'
 import { pictureAddress } from './reading-catalogue'
 import { goldAccount } from './services'
 
@@ -27,18 +28,15 @@ interface MapSeed {
   memberId: number
   headTheme?: string
   topic?: { id: number; content: string; theme?: string }
-  shop?: { id: number; name: string; address: string; signature: string; themes: string[] }
+  /** Shown as a member shop: its card is the member's shop of the shop store, so it opens that shop. */
+  shop?: true
 }
 
 // 10016 has neither a picture nor a moment: its icon shows no picture and its card says so.
 const MAP_SEEDS: readonly MapSeed[] = [
   { memberId: 10012, headTheme: 'sport', topic: { id: 9101, content: '周末一起去爬宝石山吗？', theme: 'travel' } },
   { memberId: 10013, headTheme: 'pet', topic: { id: 9102, content: '北山街的银杏黄了' } },
-  {
-    memberId: 10014,
-    headTheme: 'food',
-    shop: { id: 3101, name: '北山咖啡', address: '杭州市西湖区北山街 32 号', signature: '手冲咖啡第二杯半价', themes: ['food', 'home'] },
-  },
+  { memberId: 10014, headTheme: 'food', shop: true },
   { memberId: 10015, headTheme: 'music', topic: { id: 9103, content: '西湖区城主在此，欢迎来店里坐坐' } },
   { memberId: 10016 },
   { memberId: 10011, headTheme: 'city' },
@@ -55,20 +53,20 @@ function degrees(value: unknown, limit: number): number | null {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : null
 }
 
-function mapUserRow(seed: MapSeed, member: MemberRecord, origin: string): Record<string, unknown> {
+function mapUserRow(seed: MapSeed, member: MemberRecord, shop: ShopRecord | undefined, origin: string): Record<string, unknown> {
   const head = seed.headTheme ? pictureAddress(`${seed.headTheme}-${seed.memberId % 8}`, origin) : ''
   return {
     member_id: member.member_id,
-    is_vip: seed.shop ? 1 : 0,
-    shop: seed.shop
+    is_vip: shop ? 1 : 0,
+    shop: shop
       ? {
-          id: seed.shop.id,
-          uid: member.member_id,
-          logo: pictureAddress(`${seed.shop.themes[0]}-1`, origin),
-          shop_name: seed.shop.name,
-          address: seed.shop.address,
-          signature: seed.shop.signature,
-          img_list: seed.shop.themes.map((t, i) => pictureAddress(`${t}-${i + 2}`, origin)),
+          id: shop.id,
+          uid: shop.uid,
+          logo: absolute(origin, shop.logo),
+          shop_name: shop.shop_name,
+          address: shop.address,
+          signature: shop.signature,
+          img_list: shop.img_list.map((u) => absolute(origin, u)),
         }
       : null,
     author: { id: member.member_id, head_img: head, nickname: member.nickname },
@@ -114,7 +112,7 @@ const mapUsers = route(MAP_USERS, ({ state, body, origin }) => {
   const rows: Record<string, unknown>[] = []
   for (const seed of MAP_SEEDS) {
     const member = state.members.get(seed.memberId)
-    if (member && !member.is_tmp) rows.push(mapUserRow(seed, member, origin))
+    if (member && !member.is_tmp) rows.push(mapUserRow(seed, member, seed.shop ? shopOfOwner(state, member.member_id) : undefined, origin))
   }
   return ok(rows)
 })
