@@ -105,7 +105,7 @@ function slotReply(state: SandboxState, record: SlotRecord | undefined, district
     end_time: shanghaiStamp(slot.endsAt),
   }
   if (shop) {
-    const { id, logo, shop_name, address, signature } = shopReply(shop, origin)
+    const { id, logo, shop_name, address, signature } = shopReply(state, shop, origin)
     reply.shop = { id, logo, shop_name, address, signature }
     reply.welfare = offersOfShop(state, shop.id)
       .filter((o) => o.status === 1)

@@ -86,11 +86,15 @@ describe('shop pages', () => {
     expect(await dataOf('video/shop/focusShop/', visitor, { id: 302 })).toBe('关注成功')
     const third = await dataOf('video/shop/getShopInfo/', visitor, { id: 302 })
     expect(third).toMatchObject({ is_focus: '1', fans_num: 1 })
+    // the visitor's own shop (303) counts the shops its owner follows under 关注
+    const ownFocus = async () => (await dataOf('video/shop/getShopInfo/', tokenOf(10001), { id: 303 })).focus_num
+    expect(await ownFocus()).toBe(1)
     expect(await rowsOf('video/shop/getMyfocus/', visitor, { page: 1, per_page: 10 })).toEqual([
       expect.objectContaining({ shop_id: 302, shop_name: '星光花艺', status: 1 }),
     ])
     expect(await rowsOf('video/shop/getMyfocus/', tokenOf(10002), { page: 1, per_page: 10 })).toEqual([])
     expect(await dataOf('video/shop/focusShop/', visitor, { id: 302 })).toBe('取消关注')
+    expect(await ownFocus()).toBe(0)
     expect(await rowsOf('video/shop/getMyfocus/', visitor, { page: 1, per_page: 10 })).toEqual([])
     const own = await dataOf('video/shop/getShopInfo/', tokenOf(10015), { id: 302 })
     expect(own).toMatchObject({ is_my_shop: '1', view: third.view })

@@ -81,7 +81,7 @@ export const cityShopPageRoutes: readonly RouteDef[] = [
       const shop = shopById(state, body.id)
       if (!shop) return fail('店铺不存在')
       if (shop.uid !== member.member_id) shop.view += 1
-      return ok(shopReply(shop, origin, member.member_id))
+      return ok(shopReply(state, shop, origin, member.member_id))
     },
     { auth: true },
   ),
@@ -121,7 +121,7 @@ export const cityShopPageRoutes: readonly RouteDef[] = [
     ({ state, member, origin }) => {
       const shop = shopOfOwner(state, member.member_id)
       if (!shop) return ok(null)
-      const reply = shopReply(shop, origin, member.member_id)
+      const reply = shopReply(state, shop, origin, member.member_id)
       return ok({
         shop_name: reply.shop_name, content: reply.content, signature: reply.signature, logo: reply.logo,
         img_list: reply.img_list, phone: reply.phone, address: reply.address, lng: reply.lng, lat: reply.lat,

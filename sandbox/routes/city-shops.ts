@@ -170,8 +170,11 @@ export function startStatus(offer: Pick<OfferRecord, 'start_at' | 'end_at'>, now
 /** Addresses the sandbox serves itself are written relative; replies carry them whole. */
 export const absolute = (origin: string, url: string): string => (url.startsWith('/') ? `${origin}${url}` : url)
 
+/** How many shops the member follows: the 关注 count of the member's own shop. */
+export const followedCount = (state: SandboxState, uid: number): number => store(state).shops.filter((s) => s.followers.has(uid)).length
+
 /** The shop as replies carry it, for a viewer (0: nobody logged in). */
-export function shopReply(shop: ShopRecord, origin: string, viewerId = 0): JsonRecord {
+export function shopReply(state: SandboxState, shop: ShopRecord, origin: string, viewerId = 0): JsonRecord {
   return {
     id: shop.id,
     uid: shop.uid,
@@ -186,7 +189,7 @@ export function shopReply(shop: ShopRecord, origin: string, viewerId = 0): JsonR
     lat: shop.lat,
     is_focus: shop.followers.has(viewerId) ? '1' : '0',
     is_my_shop: shop.uid === viewerId ? '1' : '0',
-    focus_num: 0,
+    focus_num: followedCount(state, shop.uid),
     fans_num: shop.followers.size,
     view: shop.view,
   }

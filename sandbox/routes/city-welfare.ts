@@ -69,7 +69,7 @@ export const cityWelfareRoutes: readonly RouteDef[] = [
       const offer = offerById(state, body.id)
       if (!offer || (offer.status === WITHDRAWN && offer.uid !== member.member_id)) return fail('福利不存在')
       const shop = shopById(state, offer.shop_id)
-      return ok({ ...offerReply(offer, origin), shop: shop ? shopReply(shop, origin, member.member_id) : null })
+      return ok({ ...offerReply(offer, origin), shop: shop ? shopReply(state, shop, origin, member.member_id) : null })
     },
     { auth: true },
   ),
