@@ -87,7 +87,9 @@ export function createShopHome(deps: ShopHomeDeps) {
   async function getList(t: number, forced: boolean): Promise<void> {
     const tab = state.tabs[t]
     if (!tab) return
-    if (t === CARD_TAB || (!forced && !tab.pullUpOn)) {
+    // A next page asked while a load of the tab is out would replace that load and append to
+    // rows it was about to replace (a revisited tab still shows its last visit's rows).
+    if (t === CARD_TAB || (!forced && (!tab.pullUpOn || tab.loadding))) {
       tab.isLoading = false
       return
     }
