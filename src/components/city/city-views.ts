@@ -3,7 +3,7 @@ import config from '@/config'
 import type { CityShop } from '@/common/city/shop'
 import type { WelfareOffer } from '@/common/city/welfare'
 import { isFollowedRow } from '@/common/city/shop'
-import { looseEquals } from '@/common/util/loose'
+import { isMemberReply } from '@/pages/city/publish/logic/chooser'
 
 export const PICTURES = {
   unbegin: '/static/images/city/unbegin.png',
@@ -35,10 +35,9 @@ export interface ManageRowView {
 }
 
 export function manageRowView(offer: Pick<WelfareOffer, 'status'>, member: unknown): ManageRowView {
-  const isVip = typeof member === 'object' && member !== null ? (member as { is_vip?: unknown }).is_vip : undefined
   const listed = offer.status === config.WELFARE.ON
   return {
-    actions: Boolean(isVip) && !looseEquals(isVip, 0),
+    actions: isMemberReply(member),
     toggleText: config.WELFARE_MAP[listed ? config.WELFARE.OFF : config.WELFARE.ON],
   }
 }

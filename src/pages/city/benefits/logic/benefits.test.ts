@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushMicrotasks, ok, pendingRequest } from '@/common/app/testing/pending-request'
 import api from '@/config/api'
+import { manageRowView } from '@/components/city/city-views'
 import { createWelfareDetail } from './detail'
 import { createManagePage } from './manage'
 import { createOnlinePage } from './online'
@@ -200,6 +201,21 @@ describe('my welfare', () => {
     await server.to(api.vodorereva.vip.getIsVip)[0]!.answer(ok({ is_vip: 1 }))
     await page.publish()
     expect(deps.openPublish).toHaveBeenCalledOnce()
+  })
+
+  it.each<[unknown, 'editor' | 'join']>([
+    ['0', 'join'],
+    [0, 'join'],
+    ['', 'join'],
+    ['1', 'editor'],
+    [true, 'editor'],
+  ])('publishing with is_vip %j leads to the %s, as the row buttons read it', async (isVip, leads) => {
+    const { server, deps, page } = setup()
+    page.load()
+    await server.to(api.vodorereva.vip.getIsVip)[0]!.answer(ok({ is_vip: isVip }))
+    await page.publish()
+    expect([deps.openPublish.mock.calls.length, deps.openJoin.mock.calls.length]).toEqual(leads === 'editor' ? [1, 0] : [0, 1])
+    expect(manageRowView({ status: 1 }, page.state.member).actions).toBe(leads === 'editor')
   })
 
   it('a confirmed switch of a listed offer asks "下架", calls once, shows the server’s text and reloads page 1', async () => {

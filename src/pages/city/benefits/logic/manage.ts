@@ -5,6 +5,7 @@ import { ask, type RequestFn } from '@/common/app/ask'
 import config from '@/config'
 import api from '@/config/api'
 import { createPagedList } from '../../common/paged-list'
+import { isMemberReply } from '../../publish/logic/chooser'
 
 export const MANAGE_TEXTS = {
   askOff: '确定要下架吗？',
@@ -55,7 +56,7 @@ export function createManagePage(deps: ManageDeps) {
   }
 
   async function publish(): Promise<void> {
-    if (state.member.is_vip) {
+    if (isMemberReply(state.member)) {
       deps.openPublish()
       return
     }
