@@ -93,8 +93,20 @@ describe('city envelopes', () => {
     ['no position', { lat: '', lng: '' }, '定位失败，请开启定位后重试'],
     ['a range not offered', { distance: '3' }, '请选择红包可领范围'],
     ['ten pictures', { img_list: Array.from({ length: 10 }, () => '/a.png') }, '请上传1到9张图片'],
+    ['no text', { content: '' }, '请描述您要发布的内容'],
+    ['2001 typed characters', { content: 'a'.repeat(2001) }, '内容不能超过2000个字'],
+    ['2001 typed "<", stored escaped', { content: '&lt;'.repeat(2001) }, '内容不能超过2000个字'],
   ])('refuses to publish with %s', async (_name, change, msg) => {
     expect(await post(tokenOf(10014), 'video/red/sendRed/', { ...NEARBY, ...change })).toMatchObject({ code: -1, msg })
+  })
+
+  // The limit counts the text as typed: each escaped character and line break is one.
+  it.each([
+    ['2000 plain characters', 'a'.repeat(2000)],
+    ['1000 typed "<"', '&lt;'.repeat(1000)],
+    ['2000 typed "&", quotes and line breaks', '&amp;&quot;&#39;<br/>'.repeat(500)],
+  ])('publishes %s', async (_name, content) => {
+    expect(await post(tokenOf(10014), 'video/red/sendRed/', { ...NEARBY, content })).toMatchObject({ code: 200 })
   })
 
   it('orders only the publisher\'s own envelope', async () => {

@@ -1,6 +1,7 @@
 // The red envelope endpoints of the city sub-app: publishing (unpaid until the payment stand-in
 // confirms), the map's nearby list, receiving a share, the detail with its receivers, and the
 // received, sent and rain lists.
+import { decodeFormText } from '../../src/common/kit/form-codec'
 import { fail, ok } from '../envelope'
 import type { MemberRecord } from '../fixtures'
 import { route, type JsonRecord, type RouteDef } from '../router'
@@ -23,6 +24,7 @@ const DISTANCES = new Set([2, 5, 10, 20, 30])
 const MAX_CENTS = 20000
 const MAX_NUM = 500
 const MAX_TITLE = 50
+/** Characters of the text as typed; the stored form escapes characters and line breaks. */
 const MAX_CONTENT = 2000
 const MAX_PICTURES = 9
 /** A rain falls over the city: everything within this of the caller counts as the same city. */
@@ -115,7 +117,8 @@ function publishFields(body: JsonRecord): { error: string } | { fields: Paramete
   const title = typeof body.title === 'string' ? body.title.trim() : ''
   if (!title || [...title].length > MAX_TITLE) return { error: '请输入红包标题' }
   const content = typeof body.content === 'string' ? body.content.trim() : ''
-  if (!content || content.length > MAX_CONTENT) return { error: '请描述您要发布的内容' }
+  if (!content) return { error: '请描述您要发布的内容' }
+  if ([...decodeFormText(content)].length > MAX_CONTENT) return { error: `内容不能超过${MAX_CONTENT}个字` }
   const pictures = Array.isArray(body.img_list) ? body.img_list.filter((p): p is string => typeof p === 'string' && /^(https?:\/\/|\/)/.test(p)) : []
   if (pictures.length < 1 || pictures.length > MAX_PICTURES || pictures.length !== (body.img_list as unknown[]).length) return { error: '请上传1到9张图片' }
   const lat = degrees(body.lat, 90)
