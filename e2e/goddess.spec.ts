@@ -88,6 +88,22 @@ test('a man opens a goddess video, the cover shows its owner and a gift costs it
 
 test('a woman adds a video, swipes through her videos in the slider and deletes the new one', async ({ page, request }) => {
   await logInAsMember(page, request, 10001)
+  // The local addresses made for chosen video files, and those given up again.
+  await page.addInitScript(() => {
+    const seen = { made: [] as string[], revoked: [] as string[] }
+    Object.assign(window, { __videoUrls: seen })
+    const make = URL.createObjectURL.bind(URL)
+    const revoke = URL.revokeObjectURL.bind(URL)
+    URL.createObjectURL = (obj: Blob | MediaSource) => {
+      const url = make(obj)
+      if (obj instanceof File && obj.type.startsWith('video/')) seen.made.push(url)
+      return url
+    }
+    URL.revokeObjectURL = (url: string) => {
+      seen.revoked.push(url)
+      revoke(url)
+    }
+  })
   await open(page, LIST)
   const list = windowOf(page, LIST)
   await expect(list.locator('[data-test="list-cell"]')).toHaveCount(20)
@@ -97,6 +113,10 @@ test('a woman adds a video, swipes through her videos in the slider and deletes 
   await list.locator('[data-test="list-add"]').click()
   await (await chooser).setFiles('sandbox/fixtures/media/clip-2.webm')
   await expect(toast(page, '上传成功~')).toBeVisible({ timeout: 10_000 })
+  // the chosen clip's address is given up; the upload read the file all the same
+  const urls = await page.evaluate(() => (window as unknown as { __videoUrls: { made: string[]; revoked: string[] } }).__videoUrls)
+  expect(urls.made).toHaveLength(1)
+  expect(urls.revoked).toContain(urls.made[0])
   const stored = await calls(request, 'video/park/storeVideo/')
   expect((stored[0]?.body as { video_url: string }).video_url).toMatch(/^\/sandbox\/objects\/video\//)
   await expect(list.locator('[data-test="list-cell"]')).toHaveCount(20)

@@ -87,6 +87,29 @@ test("a man opens a woman's profile, unlocks her album with 梧豆, follows, pat
   await expect(windowOf(page, ROOM)).toBeVisible({ timeout: 15_000 })
 })
 
+test("another member's locked album asks for its real price, and offers a recharge when it is out of reach", async ({ page, request }) => {
+  await logInAsMember(page, request, 10002)
+  await open(page, `${ALBUM}?member_id=10001`)
+  const album = windowOf(page, ALBUM)
+  await expect(album.locator('[data-test="locked"]')).toHaveCount(6)
+  await album.locator('[data-test="locked"]').first().click()
+  const ask = dialog(page, '需要花费30梧豆观看~')
+  await expect(ask).toBeVisible()
+  await ask.locator('.van-dialog__confirm').click()
+  await expect(toast(page, '解锁成功！')).toBeVisible()
+  await expect(album.locator('[data-test="open-photo"]')).toHaveCount(6)
+
+  // 10015's album costs 50 梧豆; 10 are left after the first unlock
+  await open(page, `${ALBUM}?member_id=10015`)
+  await expect(album.locator('[data-test="locked"]')).toHaveCount(12)
+  await album.locator('[data-test="locked"]').first().click()
+  const short = dialog(page, '梧豆余额不足，请先充值~')
+  await expect(short.locator('.van-dialog__confirm')).toHaveText('去充值')
+  await short.locator('.van-dialog__confirm').click()
+  await expect(album.locator('[data-test="recharge"]')).toBeVisible()
+  expect((await calls(request, 'video/photo/unlock/')).map((c) => c.body)).toEqual([{ type: 2, member_id: '10001' }])
+})
+
 test('a member uploads photos to the own album and deletes one', async ({ page, request }) => {
   await logInAsMember(page, request, 10002)
   await open(page, ALBUM)

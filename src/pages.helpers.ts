@@ -20,8 +20,11 @@ export interface PageRow {
   text?: 'white'
   /** Background of the native title bar, where it is not white. */
   barColor?: string
-  /** Pull-down refresh with the indicator's [height, offset] in px; "off" or absent: none. */
-  refresh?: readonly [height: number, offset: number] | 'off'
+  /**
+   * Pull-down refresh with the indicator's [height, offset] in px; "on": with the runtime's own
+   * height and offset; "off" or absent: none.
+   */
+  refresh?: readonly [height: number, offset: number] | 'on' | 'off'
   /** Open animation, where it is not "zoom-fade-out". */
   open?: string
   /** false: no bounce; "runtime": leave it to the runtime; absent: vertical bounce. */
@@ -33,6 +36,7 @@ export interface PageRow {
 
 function pullDown(refresh: PageRow['refresh']): PullDownRefreshStyle {
   if (refresh === undefined || refresh === 'off') return { enabled: false }
+  if (refresh === 'on') return { enabled: true, ...INDICATOR }
   const [height, offset] = refresh
   return { enabled: true, ...INDICATOR, height, offset }
 }

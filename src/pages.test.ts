@@ -63,6 +63,7 @@ describe('pull-down refresh', () => {
     ['benefits tab: indicator given', 'pages/tabbar/benefits/benefits', { ...indicator, height: 100, offset: 40 }],
     ['home tab', 'pages/tabbar/home/home', { ...indicator, height: 80, offset: 130 }],
     ['a zero offset', 'pages/city/red-envelope/detail', { ...indicator, height: 80, offset: 0 }],
+    ['relation lists: on, at the runtime indicator size', 'pages/my/parkUser/parkUser', indicator],
     ['goddess tab: off', 'pages/tabbar/goddess/goddess', { enabled: false }],
     ['a page without it', 'pages/common/pay/pay', { enabled: false }],
   ])('%s', (_case, path, expected) => {

@@ -71,7 +71,7 @@ export const routeConfig: AppRouteConfig = {
     page('pages/doc/doc/doc', null, { bar: 'native' }),
     page('pages/my/feedback/feedback', '意见投诉', { bar: 'own' }),
     page('pages/my/telephone/telephone', '绑定手机', { bar: 'native' }),
-    page('pages/my/parkUser/parkUser', '交友关注', { bar: 'native' }),
+    page('pages/my/parkUser/parkUser', '交友关注', { bar: 'native', refresh: 'on' }),
     page('pages/my/wallet/home', null, { bar: 'own', text: 'white' }),
     page('pages/my/wallet/walletLog', '钱包记录', { bar: 'native' }),
     page('pages/my/wallet/withdrawLog', '提现记录', { bar: 'native' }),

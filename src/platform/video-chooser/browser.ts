@@ -36,7 +36,8 @@ export function createBrowserVideoChooser(doc: Document = document): VideoChoose
           input.remove()
           if (!file) return cancel()
           const path = URL.createObjectURL(file)
-          void probeDuration(doc, path).then((duration) => resolve({ path, file, duration, size: file.size }))
+          const release = () => URL.revokeObjectURL(path)
+          void probeDuration(doc, path).then((duration) => resolve({ path, file, duration, size: file.size, release }))
         })
         input.addEventListener('cancel', () => {
           input.remove()

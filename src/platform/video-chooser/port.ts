@@ -16,6 +16,11 @@ export interface ChosenVideo {
   /** Length in whole seconds; 0 when it could not be read. */
   duration: number
   size: number
+  /**
+   * Gives up `path` once the caller no longer plays it, so the video does not stay in memory
+   * until the app reloads; `file` stays readable for an upload. Calling it again does nothing.
+   */
+  release(): void
 }
 
 /** "cancelled": the user chose nothing. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserVideoChooser } from './browser'
 
 function input(): HTMLInputElement {
@@ -23,5 +23,28 @@ describe('browser video chooser', () => {
     pick([new File(['x'], 'a.txt', { type: 'text/plain' })])
     await expect(both).rejects.toMatchObject({ code: 'cancelled' })
     expect(document.querySelectorAll('input[data-platform]')).toHaveLength(0)
+  })
+
+  describe('a chosen video', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+      vi.restoreAllMocks()
+    })
+
+    it('keeps its local address until the caller releases it', async () => {
+      vi.useFakeTimers()
+      const made = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:chosen-1')
+      const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+      const done = createBrowserVideoChooser().choose({ sourceType: ['album'] })
+      const clip = new File(['clip'], 'a.webm', { type: 'video/webm' })
+      pick([clip])
+      // No metadata in this DOM: the length probe gives up after its wait.
+      await vi.advanceTimersByTimeAsync(3000)
+      const video = await done
+      expect([video.path, video.file, video.size, made.mock.calls.length]).toEqual(['blob:chosen-1', clip, 4, 1])
+      expect(revoked).not.toHaveBeenCalled()
+      video.release()
+      expect(revoked.mock.calls).toEqual([['blob:chosen-1']])
+    })
   })
 })

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { UnlockImageOptions } from '@/common/app/im'
+import { unlockDecision } from '@/common/app/im/decide'
 import type { RequestOptions } from '@/common/app/request'
 import { scriptedRequest, type ScriptedAnswer } from '@/common/app/testing/scripted-request'
 import { createAlbumPage, type AlbumDeps } from './album'
@@ -44,6 +46,7 @@ function setup(album: { id: number; img_url: string }[], over: Partial<AlbumDeps
     toast: vi.fn(),
     loading: vi.fn(),
     hideLoading: vi.fn(),
+    unlockImage: vi.fn(),
     ...over,
   } satisfies AlbumDeps<string>
   return { page: createAlbumPage(deps), deps, sent, of: (path: string) => sent.filter((c) => c.path === path) }
@@ -149,5 +152,83 @@ describe('album delete', () => {
     await settle(page.close(page.state.rows[0]))
     expect(of('video/photo/destroy/')).toHaveLength(calls)
     expect(page.state.rows).toHaveLength(3)
+  })
+})
+
+describe("another member's locked album", () => {
+  const PRICE_ASK = (p: string) => `需要花费${p}梧豆观看~`
+
+  /** Member 10001's album of 3 photos at `profile`'s price, locked until unlocked; the viewer holds `bean`. */
+  function lockedAlbum(profile: ScriptedAnswer, bean: number) {
+    const album = { locked: true, bean }
+    const ctx = setup([], {}, {
+      'video/park/getParkUser/': () => profile,
+      'video/photo/getList/': () => ({
+        body: { code: 200, data: { data: photos(1, 3).map((r) => ({ ...r, hide: album.locked ? '1' : '0' })), total: 3, vip: 0, num: 0, bean: album.bean, show: 0 } },
+      }),
+      'video/photo/unlock/': () => {
+        album.locked = false
+        return { body: { code: 200, data: { vip: 0, num: 0 } } }
+      },
+    })
+    const unlockImage = vi.fn<(o: UnlockImageOptions) => void>()
+    const page = createAlbumPage({ ...ctx.deps, unlockImage })
+    return { ...ctx, page, album, unlockImage }
+  }
+
+  it.each([
+    ['the owner’s price', { body: { code: 200, data: { member_id: 10001, photo_privacy_money: 30 } } }, PRICE_ASK('30')],
+    ['a profile without a price', { body: { code: 200, data: { member_id: 10001 } } }, PRICE_ASK('')],
+    ['a profile that did not load', { transport: true }, PRICE_ASK('')],
+  ] as [string, ScriptedAnswer, string][])('%s: the tile asks for it, never for 0', async (_name, profile, ask) => {
+    const { page, of } = lockedAlbum(profile, 100)
+    await settle(page.load('10001'))
+    expect(of('video/park/getParkUser/').map((c) => c.data)).toEqual([{ from_type: 13, member_id: '10001' }])
+    // What the tiles are handed decides the question.
+    expect(unlockDecision(page.state.price, page.state.photoSet).content).toBe(ask)
+  })
+
+  it('the own album does not ask for a profile', async () => {
+    const { page, of } = lockedAlbum({ transport: true }, 0)
+    await settle(page.load(''))
+    expect(of('video/park/getParkUser/')).toHaveLength(0)
+  })
+
+  it('short of 梧豆 the recharge sheet opens; after a purchase the viewer is asked again with the new balance', async () => {
+    const { page, album, unlockImage, of } = lockedAlbum({ body: { code: 200, data: { photo_privacy_money: 30 } } }, 10)
+    await settle(page.load('10001'))
+    const first = unlockDecision(page.state.price, page.state.photoSet)
+    expect(first.content).toBe('梧豆余额不足，请先充值~')
+    page.handlePay(first.choice)
+    expect(page.state.goRecharge).toBe(true)
+    expect(of('video/photo/unlock/')).toHaveLength(0)
+
+    album.bean = 110
+    page.handleRecharge({ id: 1 })
+    expect(page.state.goRecharge).toBe(false)
+    await settle(Promise.resolve())
+    expect(of('video/photo/getList/')).toHaveLength(2)
+    expect(of('video/photo/unlock/')).toHaveLength(0)
+    expect(unlockImage).toHaveBeenCalledTimes(1)
+    const again = unlockImage.mock.calls[0][0]
+    expect(unlockDecision(again.photoPrivacyMoney, again.photoSet).content).toBe(PRICE_ASK('30'))
+    again.success({ recharge: false, unlockType: 2 })
+    await settle(Promise.resolve())
+    expect(of('video/photo/unlock/').map((c) => c.data)).toEqual([{ type: 2, member_id: '10001' }])
+    expect(page.state.rows.every((r) => r.hide === '0')).toBe(true)
+  })
+
+  it.each([
+    ['dismissed without a purchase', undefined, false],
+    ['bought, but the page went away first', { id: 1 }, true],
+  ])('%s: nothing follows', async (_name, pkg, leave) => {
+    const { page, unlockImage, of } = lockedAlbum({ body: { code: 200, data: { photo_privacy_money: 30 } } }, 10)
+    await settle(page.load('10001'))
+    page.handlePay({ recharge: true, unlockType: 0 })
+    page.handleRecharge(pkg)
+    if (leave) page.dispose()
+    await settle(Promise.resolve())
+    expect(of('video/photo/getList/')).toHaveLength(1)
+    expect(unlockImage).not.toHaveBeenCalled()
   })
 })

@@ -2,10 +2,16 @@
 // A batch ends whatever its files do: every upload counts as done or failed, the photos that
 // made it are stored in one call, the failures are reported, and "上传中..." always goes away.
 // Deletes name the photo by its id, so a list that changed meanwhile cannot lose another photo.
+// Another member's locked album is unlocked as on the profile: the owner's price comes from the
+// owner's profile and the viewer's quota from each album page, so the question names what the
+// server will charge; short of 梧豆 the recharge sheet opens, and after a purchase the viewer is
+// asked once more with the new balance.
 import { reactive } from 'vue'
 import { ask, type RequestFn } from '@/common/app/ask'
+import type { PhotoSet, UnlockChoice, UnlockImageOptions } from '@/common/app/im'
 import { createListPager, type PageData } from '@/common/kit/list-pager'
 import { createSlotUploader } from '@/common/kit/slot-uploader'
+import { isLocked } from '@/components/park/park-views'
 import api from '@/config/api'
 
 export const PAGE_SIZE = 20
@@ -14,10 +20,23 @@ export const BATCH_CAP = 20
 export const OWN_TITLE = '我的相册'
 export const OTHER_TITLE = '相冊'
 
+/** The wait between the recharge sheet closing and the album being read again. */
+export const AFTER_RECHARGE_MS = 1000
+
 export interface AlbumPhoto {
   id: number | string
   img_url: string
   hide?: number | string
+}
+
+type Rec = Record<string, unknown>
+const rec = (value: unknown): Rec => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Rec) : {})
+
+/** The album's price in 梧豆, or undefined when the profile carries none. */
+export function priceOf(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined
+  const price = Number(value)
+  return Number.isFinite(price) ? price : undefined
 }
 
 export interface AlbumDeps<F> {
@@ -31,6 +50,8 @@ export interface AlbumDeps<F> {
   toast(text: string): void
   loading(text: string): void
   hideLoading(): void
+  /** The unlock question asked again after a purchase; `success` gets the confirmed choice. */
+  unlockImage(options: UnlockImageOptions): void
   wait?: (ms: number) => Promise<void>
 }
 
@@ -51,9 +72,15 @@ export function createAlbumPage<F>(deps: AlbumDeps<F>) {
     more: true,
     loading: false,
     uploading: false,
+    /** Another member's album price; undefined until the owner's profile has said it. */
+    price: undefined as number | undefined,
+    photoSet: {} as PhotoSet,
+    goRecharge: false,
   })
   let picked = 0
   let nextBusy = false
+  let unlocking = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
 
   const pager = createListPager<AlbumPhoto>({
     mode: 'page',
@@ -61,7 +88,10 @@ export function createAlbumPage<F>(deps: AlbumDeps<F>) {
     isLast: ({ rows }) => rows.length < PAGE_SIZE,
     async fetch(query): Promise<PageData<AlbumPhoto> | null> {
       const outcome = await ask(deps.request, api.zadorivide.photo.getList, { member_id: state.member_id, ...query })
-      return outcome.kind === 'ok' ? ((outcome.data ?? {}) as PageData<AlbumPhoto>) : null
+      if (outcome.kind !== 'ok') return null
+      const data = rec(outcome.data)
+      state.photoSet = { vip: data.vip, show: data.show, num: data.num, bean: data.bean }
+      return data as PageData<AlbumPhoto>
     },
   })
 
@@ -78,11 +108,18 @@ export function createAlbumPage<F>(deps: AlbumDeps<F>) {
     sync()
   }
 
+  /** The owner's price, as the profile page reads it; a failed call leaves it unknown. */
+  async function loadPrice(): Promise<void> {
+    const outcome = await ask(deps.request, api.zadorivide.getParkUser, { from_type: 13, member_id: state.member_id })
+    if (outcome.kind === 'ok') state.price = priceOf(rec(outcome.data).photo_privacy_money)
+  }
+
   async function load(memberId: string): Promise<void> {
     state.isOwn = memberId === '' || memberId === '0'
     state.member_id = state.isOwn ? 0 : memberId
     state.title = state.isOwn ? OWN_TITLE : OTHER_TITLE
-    await reload()
+    state.price = undefined
+    await Promise.all([reload(), state.isOwn ? undefined : loadPrice()])
   }
 
   /** The next page on reaching the bottom; one at a time. */
@@ -159,16 +196,48 @@ export function createAlbumPage<F>(deps: AlbumDeps<F>) {
 
   /** A locked photo of another member's album: unlock it with the chosen way, then reload. */
   async function unlock(unlockType: number): Promise<void> {
-    if (state.isOwn || !unlockType) return
-    const outcome = await ask(deps.request, api.zadorivide.photo.unlock, { type: unlockType, member_id: state.member_id })
-    if (outcome.kind !== 'ok') return
-    deps.toast('解锁成功！')
-    await reload()
+    if (state.isOwn || !unlockType || unlocking) return
+    unlocking = true
+    try {
+      const outcome = await ask(deps.request, api.zadorivide.photo.unlock, { type: unlockType, member_id: state.member_id })
+      if (outcome.kind !== 'ok') return
+      deps.toast('解锁成功！')
+      await reload()
+    } finally {
+      unlocking = false
+    }
+  }
+
+  /** The confirmed choice of a locked tile: recharge first, or unlock. */
+  function handlePay(choice: UnlockChoice): void {
+    if (state.isOwn) return
+    if (choice.recharge) state.goRecharge = true
+    else void unlock(choice.unlockType)
+  }
+
+  /** The recharge sheet closed, with the package bought or with nothing. */
+  function handleRecharge(bought?: unknown): void {
+    state.goRecharge = false
+    if (!bought) return
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      // The album's quota carries the new balance; the viewer confirms the price again.
+      void reload().then(() => {
+        if (!isLocked(state.rows[0], 'hide')) return
+        deps.unlockImage({ photoPrivacyMoney: state.price, photoSet: state.photoSet, success: handlePay })
+      })
+    }, AFTER_RECHARGE_MS)
+    timers.add(timer)
+  }
+
+  function dispose(): void {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
   }
 
   function toggleEdit(): void {
     if (state.isOwn) state.isEdit = !state.isEdit
   }
 
-  return { state, load, loadMore, chooseImage, close, unlock, toggleEdit }
+  return { state, load, loadMore, chooseImage, close, unlock, handlePay, handleRecharge, dispose, toggleEdit }
 }

@@ -42,7 +42,7 @@ function setup(options: { loggedIn?: boolean; profile?: Rec | null; storage?: Re
     alert: (text) => void alerts.push(text),
     showLoading: () => undefined,
     hideLoading: () => undefined,
-    stopPullDownRefresh: () => undefined,
+    stopPullDownRefresh: vi.fn(),
     scrollToTop: () => undefined,
     log: () => undefined,
   }
@@ -180,6 +180,48 @@ describe('附近 paging', () => {
     expect(t.state.loadding).toBe(true)
     await t.tab.toggleSex()
     expect(t.state.filterSex).toBe(2)
+  })
+})
+
+describe('a pull-down whose answer comes after a tab switch', () => {
+  it.each([
+    ['附近 to 广场', 0, api.zadorivide.getNear, 1],
+    ['广场 to 附近', 1, api.zadorivide.topic.list, 0],
+  ])('%s: the rows are dropped and the indicator still ends', async (_name, from, url, to) => {
+    const t = setup({ storage: from === 1 ? { TABBAR_PARK_INDEX: 1 } : {} })
+    t.server.on(api.zadorivide.getNear, nearbyServer([10]))
+    t.server.on(api.zadorivide.topic.getLabel, () => ok([{ id: 4, name: '交友' }]))
+    t.server.on(api.zadorivide.getNearUser, () => ok([]))
+    t.server.on(api.zadorivide.vip.getCount, () => ok(null))
+    t.server.on(api.zadorivide.topic.list, () => ok({ data: [{ id: 9 }], total: 1, per_page: 10, last_id: 9 }))
+    await t.tab.load()
+    await flush()
+    t.server.on(url, () => MANUAL)
+    const pulled = t.tab.pullDown()
+    const pending = t.server.to(url).at(-1)!
+    t.server.on(api.zadorivide.getNear, nearbyServer([3]))
+    t.server.on(api.zadorivide.topic.list, () => ok({ data: [{ id: 5 }], total: 1, per_page: 10, last_id: 5 }))
+    await t.tab.change(to)
+    await flush()
+    const shown = [...t.state.list]
+    expect(t.deps.stopPullDownRefresh).not.toHaveBeenCalled()
+    pending.answer(ok({ data: [{ member_id: 99, id: 99 }], total: 1, per_page: 10, last_page: 1 }))
+    await pulled
+    expect(t.deps.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect([t.state.currentTab, t.state.list, t.toasts.includes('刷新成功')]).toEqual([to, shown, false])
+  })
+
+  it('a page that went away leaves the indicator alone', async () => {
+    const t = setup()
+    t.server.on(api.zadorivide.getNear, nearbyServer([10]))
+    await t.tab.load()
+    await flush()
+    t.server.on(api.zadorivide.getNear, () => MANUAL)
+    const pulled = t.tab.pullDown()
+    t.tab.dispose()
+    t.server.last().answer(ok({ data: [], total: 0 }))
+    await pulled
+    expect(t.deps.stopPullDownRefresh).not.toHaveBeenCalled()
   })
 })
 

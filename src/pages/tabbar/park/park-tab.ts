@@ -124,6 +124,7 @@ export function handoffTab(value: unknown): number | null {
 export function createParkTab(state: ParkTabState, deps: ParkTabDeps) {
   const timers = new Set<ReturnType<typeof setTimeout>>()
   let generation = 0
+  let disposed = false
   let claiming = false
   let zuStarted = false
   const zu: ZuList = createZuList(deps.request)
@@ -285,7 +286,12 @@ export function createParkTab(state: ParkTabState, deps: ParkTabDeps) {
     let repeats = 0
     for (;;) {
       outcome = await ask(deps.request, tab === TAB.NEARBY ? api.zadorivide.getNear : api.zadorivide.topic.list, query(tab))
-      if (mine !== generation) return
+      if (mine !== generation) {
+        // The answer belongs to a list no longer shown, but the pull-down that asked for it has
+        // ended all the same; only a page that went away keeps its hands off the indicator.
+        if (mode === 'refresh' && !disposed) deps.stopPullDownRefresh()
+        return
+      }
       if (outcome.kind !== 'ok' || tab !== TAB.NEARBY || mode !== 'refresh') break
       const data = rec(outcome.data)
       const count = Array.isArray(data.data) ? data.data.length : 0
@@ -471,6 +477,7 @@ export function createParkTab(state: ParkTabState, deps: ParkTabDeps) {
   }
 
   function dispose(): void {
+    disposed = true
     timers.forEach((id) => clearTimeout(id))
     timers.clear()
     generation++
