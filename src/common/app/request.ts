@@ -66,6 +66,11 @@ export interface RequestOptions<D = unknown> {
 export interface SendPolicy {
   /** Whether an expired-token answer makes a new temporary account and repeats the call. */
   renewOnExpired: boolean
+  /**
+   * Tells the user nothing and opens nothing: "-1" shows no toast and "1003" no binding page.
+   * For a call made ahead of the page that will ask it again and tell the user then.
+   */
+  quiet?: boolean
 }
 
 /** Repeats of one call after expired-token answers; beyond them the call fails. */
@@ -158,7 +163,7 @@ function answered<D>(options: RequestOptions<D>, body: unknown, signedWith: stri
   }
 
   if (looseEquals(code, 1003)) {
-    bindMobile()
+    if (!policy.quiet) bindMobile()
     invoke('complete', options.complete, reply)
     return
   }
@@ -166,7 +171,7 @@ function answered<D>(options: RequestOptions<D>, body: unknown, signedWith: stri
   if (looseEquals(code, -1)) {
     const msg = replyField(body, 'msg')
     const title = typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
-    if (title) showToast({ title, icon: 'none' })
+    if (title && !policy.quiet) showToast({ title, icon: 'none' })
     invoke('complete', options.complete, reply)
     return
   }
