@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Calls made ahead of the page that will ask them, against a real sandbox: the page's identical
-// call is answered from the kept reply without reaching the server again; any other call, and
-// any reply but a success, leaves the page to make its own call.
+// call is told of the kept answer, as if its own call had been answered, without reaching the
+// server again; any other call goes to the server.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiReply } from '@/common/app'
 import { startSandbox, type Sandbox } from '../../sandbox/server'
@@ -35,7 +35,8 @@ function pageCall(data: object): Promise<ApiReply[]> {
       url: tagUrl,
       data,
       success: (res) => success.push(res),
-      complete: () => resolve(success),
+      // An expired account's answer is not the last: the call is repeated for the new one.
+      complete: (res) => res?.code !== -2 && resolve(success),
       fail: () => resolve(success),
     })
   })
@@ -98,12 +99,20 @@ describe('replies kept for the page', () => {
     expect(await tagCalls()).toEqual([200, 200])
   })
 
-  it('keeps no refused answer and tells the user nothing of it; the page then asks and is told', async () => {
-    await control(sb.url, 'switch', { path: TAG, code: -1, msg: '服务繁忙', times: 2 })
+  it('tells the user of a refused answer only when the page asks, as for its own call', async () => {
+    await control(sb.url, 'switch', { path: TAG, code: -1, msg: '服务繁忙' })
     await ahead({ type: 2 })
     expect(toasts.shown).toEqual([])
     expect(await pageCall({ type: 2 })).toEqual([])
     expect(toasts.shown).toEqual(['服务繁忙'])
-    expect(await tagCalls()).toEqual([-1, -1])
+    expect(await tagCalls()).toEqual([-1])
+  })
+
+  it('renews an expired account when the page asks, and repeats the call for it', async () => {
+    await control(sb.url, 'switch', { path: TAG, code: -2 })
+    await ahead({ type: 2 })
+    expect((await pageCall({ type: 2 })).map((r) => r.code)).toEqual([200])
+    expect(await tagCalls()).toEqual([-2, 200])
+    expect((await callLog(sb.url, 'login/member/temp/')).length).toBe(2)
   })
 })

@@ -66,12 +66,10 @@ export interface RequestOptions<D = unknown> {
 export interface SendPolicy {
   /** Whether an expired-token answer makes a new temporary account and repeats the call. */
   renewOnExpired: boolean
-  /**
-   * Tells the user nothing and opens nothing: "-1" shows no toast and "1003" no binding page.
-   * For a call made ahead of the page that will ask it again and tell the user then.
-   */
-  quiet?: boolean
 }
+
+/** What came back of one attempt: the body with the token the call was signed with, or no answer. */
+export type Arrival = { body: unknown; signedWith: string } | { error: RuntimeError }
 
 /** Repeats of one call after expired-token answers; beyond them the call fails. */
 export const MAX_TOKEN_REPEATS = 2
@@ -163,7 +161,7 @@ function answered<D>(options: RequestOptions<D>, body: unknown, signedWith: stri
   }
 
   if (looseEquals(code, 1003)) {
-    if (!policy.quiet) bindMobile()
+    bindMobile()
     invoke('complete', options.complete, reply)
     return
   }
@@ -171,7 +169,7 @@ function answered<D>(options: RequestOptions<D>, body: unknown, signedWith: stri
   if (looseEquals(code, -1)) {
     const msg = replyField(body, 'msg')
     const title = typeof msg === 'string' || typeof msg === 'number' ? String(msg) : ''
-    if (title && !policy.quiet) showToast({ title, icon: 'none' })
+    if (title) showToast({ title, icon: 'none' })
     invoke('complete', options.complete, reply)
     return
   }
@@ -179,6 +177,35 @@ function answered<D>(options: RequestOptions<D>, body: unknown, signedWith: stri
   logReply(body)
   invoke('success', options.success, reply)
   invoke('complete', options.complete, reply)
+}
+
+/**
+ * Signs the call afresh with the token stored now and sends it; `arrived` gets what came back,
+ * before any of the screening below. The call must have its `url`.
+ */
+export function transmit(options: Pick<RequestOptions, 'url' | 'data' | 'method' | 'dataType' | 'header'>, arrived: (arrival: Arrival) => void): void {
+  const { hint, body } = splitData(options.data)
+  const signedWith = storedToken()
+  httpRequest({
+    url: formatUrl(options.url ?? '', getPlatform(), hint),
+    method: options.method ?? 'POST',
+    dataType: options.dataType ?? 'json',
+    header: mergeHeaders(options.header),
+    data: body,
+    success: (res) => arrived({ body: res.data, signedWith }),
+    fail: (error) => arrived({ error }),
+  })
+}
+
+/** Screens what came back of an attempt and tells the caller, as for a call made just now. */
+export function deliver<D = unknown>(
+  options: RequestOptions<D>,
+  arrival: Arrival,
+  policy: SendPolicy = { renewOnExpired: true },
+  attempt = 0,
+): void {
+  if ('error' in arrival) transportFailed(options, arrival.error)
+  else answered(options, arrival.body, arrival.signedWith, attempt, policy)
 }
 
 /** One attempt of a call, signed afresh with the token stored now. */
@@ -192,17 +219,7 @@ export function send<D = unknown>(
     transportFailed(options, { errMsg: 'request:fail no url' })
     return
   }
-  const { hint, body } = splitData(options.data)
-  const signedWith = storedToken()
-  httpRequest({
-    url: formatUrl(options.url, getPlatform(), hint),
-    method: options.method ?? 'POST',
-    dataType: options.dataType ?? 'json',
-    header: mergeHeaders(options.header),
-    data: body,
-    success: (res) => answered(options, res.data, signedWith, attempt, policy),
-    fail: (err) => transportFailed(options, err),
-  })
+  transmit(options, (arrival) => deliver(options, arrival, policy, attempt))
 }
 
 /**

@@ -1,14 +1,12 @@
 // Calls made ahead of the page that will ask them: the entry page's fixed wait before the first
-// tab is time in which the tab's first calls can already be answered. A call is made quietly
-// (no toast, no binding page, no renewal of the account) and only a successful answer is kept:
-// the page asking the same call (same address, same fields, same account) soon after gets it
-// without the network; anything else, and the page makes the call itself, as it always would.
+// tab is time in which the tab's first calls can already travel. What comes back is kept as it
+// came, unscreened; the page asking the same call (same address, same fields, same account)
+// soon after is told of it exactly as if its own call had been answered then (the toasts, the
+// renewal of an expired account and every failure included), waiting for it if it is still
+// on its way. Any other call, a second one, or one asked too late, goes to the server.
 import type { RequestFn } from './ask'
-import { createLogger } from './log'
-import { isOk, send, type ApiReply, type RequestOptions } from './request'
+import { isOk, deliver, transmit, type Arrival, type RequestOptions } from './request'
 import { readToken } from '@/common/util/token'
-
-const log = createLogger('common/app/warm-replies.ts')
 
 /** How long a kept answer stays good for the page that will ask for it. */
 export const WARM_REPLY_TTL_MS = 5000
@@ -16,8 +14,7 @@ export const WARM_REPLY_TTL_MS = 5000
 interface Kept {
   token: string
   until: number
-  /** The successful answer, or undefined for any other end of the call. */
-  reply: Promise<ApiReply | undefined>
+  arrival: Promise<Arrival>
 }
 
 const kept = new Map<string, Kept>()
@@ -26,31 +23,23 @@ function keyOf(url: string, data: object | undefined): string {
   return `${url} ${JSON.stringify(data ?? {})}`
 }
 
-/** Runs a callback of the page the way `request` does: a throwing one is logged. */
-function call<A extends unknown[]>(callback: ((...args: A) => void) | undefined, ...args: A): void {
-  try {
-    callback?.(...args)
-  } catch (e) {
-    log.error("warm reply: the caller's callback threw", e)
-  }
-}
-
 /**
- * Makes the call now and keeps a successful answer for the page. As a request function it
- * answers through `complete` only (with undefined for anything but a success), which is all
- * that `ask` and `askReply` read, so a page's own loading rules can run the calls ahead.
+ * Sends the call now and keeps what comes back for the page. As a request function (so that a
+ * page's own loading rules can run the calls ahead) it answers through `complete` only, with
+ * the body of a success and with undefined otherwise, and tells the user nothing.
  */
 export const warmRequest: RequestFn = (options: RequestOptions) => {
   const { url, data } = options
-  if (!url) return call(options.complete)
-  const reply = new Promise<ApiReply | undefined>((resolve) => {
-    send({ url, data, complete: (body) => resolve(body !== undefined && isOk(body) ? body : undefined) }, { renewOnExpired: false, quiet: true })
-  })
-  kept.set(keyOf(url, data), { token: readToken(), until: Date.now() + WARM_REPLY_TTL_MS, reply })
-  void reply.then((body) => call(options.complete, body))
+  if (!url) {
+    options.complete?.()
+    return
+  }
+  const arrival = new Promise<Arrival>((resolve) => transmit({ url, data }, resolve))
+  kept.set(keyOf(url, data), { token: readToken(), until: Date.now() + WARM_REPLY_TTL_MS, arrival })
+  void arrival.then((a) => options.complete?.('body' in a && isOk(a.body) ? a.body : undefined))
 }
 
-/** `request`, answered from a kept answer of the same call where there is one still good. */
+/** `request`, answered from a call made ahead of it where there is one still good. */
 export function withWarmReplies(request: RequestFn): RequestFn {
   return (options) => {
     const key = options.url ? keyOf(options.url, options.data) : ''
@@ -58,11 +47,10 @@ export function withWarmReplies(request: RequestFn): RequestFn {
     if (!entry) return request(options)
     kept.delete(key)
     if (Date.now() > entry.until || entry.token !== readToken()) return request(options)
-    void entry.reply.then((body) => {
-      // The account may have changed while the answer was on its way.
-      if (body === undefined || entry.token !== readToken()) return request(options)
-      call(options.success, body)
-      call(options.complete, body)
+    void entry.arrival.then((arrival) => {
+      // The account changed while the answer was on its way: it was not this account's.
+      if (entry.token !== readToken()) request(options)
+      else deliver(options, arrival)
     })
   }
 }
