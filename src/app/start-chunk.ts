@@ -1,5 +1,7 @@
 // The entry page paints from the entry script alone; the start-up code (signed calls, the
-// store, the platform adapters, the IM client) is fetched once that paint is in. The app object
+// store, the platform adapters, the IM client) is fetched once that paint is in: the paint with
+// the entry page's picture, not a plain background before it (index.html draws the entry page
+// itself, so that paint comes before the entry script has even run). The app object
 // and the entry page both wait on the same load, each in the order it asked, so the launch
 // hooks still run before the entry page's start-up.
 import { afterFirstPaint } from '@/runtime/pages/first-paint'
@@ -9,6 +11,6 @@ export type StartCode = typeof import('./start-code')
 let loading: Promise<StartCode> | undefined
 
 export function loadStartCode(): Promise<StartCode> {
-  loading ??= new Promise<void>((resolve) => afterFirstPaint(resolve)).then(() => import('./start-code'))
+  loading ??= new Promise<void>((resolve) => afterFirstPaint(resolve, 'first-contentful-paint')).then(() => import('./start-code'))
   return loading
 }

@@ -9,6 +9,7 @@ import { createLogger } from '@/common/app/log'
 import { readToken } from '@/common/util/token'
 import { preloadPage, reLaunch, setScreenOrientation } from '@/runtime'
 import { entryTarget, type EntryQuery } from './entry-target'
+import { warmFirstScreen } from './first-screen'
 
 const log = createLogger('app/startup.ts')
 
@@ -25,6 +26,7 @@ export function jump(url: string, left?: AbortSignal): void {
   // The target's code loads during the fixed wait, not during the start-up calls before it,
   // which would wait for its compile.
   preloadPage(url)
+  warmFirstScreen(url)
   const timer = setTimeout(() => void reLaunch({ url }), JUMP_DELAY_MS)
   left?.addEventListener('abort', () => clearTimeout(timer), { once: true })
 }

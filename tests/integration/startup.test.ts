@@ -46,7 +46,11 @@ const AUTH = 'video/check/getInfo/'
 const IM_ACCOUNT = 'im/account/create/'
 const VARIANT = { all: '0', park: '3' } as const
 
-const calls = async () => (await callLog(sb.url)).map((c) => `${c.path} ${c.code}`)
+const FEED = 'video/Recommended/'
+const log = async () => (await callLog(sb.url)).map((c) => `${c.path} ${c.code}`)
+/** The start-up's own calls; the first tab's, made during the wait, are `feedCalls`. */
+const calls = async () => (await log()).filter((c) => !c.startsWith(FEED))
+const feedCalls = async () => (await log()).filter((c) => c.startsWith(FEED))
 
 let sb: Sandbox
 let runtime: Runtime
@@ -106,7 +110,16 @@ describe('start-up, all-in-one variant', () => {
   beforeAll(() => loadClient('all'))
 
   it('first start: a temporary account before the first tab, which opens 1000 ms after the start-up', async () => {
-    expect(await startAndWait({})).toEqual(['/pages/tabbar/home/home'])
+    await startup.startUp({})
+    // The first tab's first calls go out during the wait: the new account has no channels of
+    // its own, so the default ones, then the first channel's first page.
+    await vi.waitFor(async () => expect(await feedCalls()).toEqual([`${FEED}getTag/ 200`, `${FEED}getCatList/ 200`, `${FEED}getCatidData/ 200`]), {
+      interval: 50,
+    })
+    expect(seen.relaunched).toEqual([])
+    vi.advanceTimersByTime(1000)
+    expect(seen.relaunched).toEqual(['/pages/tabbar/home/home'])
+    await vi.waitFor(async () => expect(await calls()).toContain(`${AUTH} 200`), { interval: 50 })
     expect(runtime.getStorageSync('accessToken')).toMatch(/^[0-9a-f]{64}$/)
     // The temporary account has not authenticated, so the IM login ends after its check.
     expect(await calls()).toEqual([`${VERSION} 200`, `${TEMP} 200`, `${AUTH} 200`])

@@ -68,6 +68,9 @@ export interface SendPolicy {
   renewOnExpired: boolean
 }
 
+/** What came back of one attempt: the body with the token the call was signed with, or no answer. */
+export type Arrival = { body: unknown; signedWith: string } | { error: RuntimeError }
+
 /** Repeats of one call after expired-token answers; beyond them the call fails. */
 export const MAX_TOKEN_REPEATS = 2
 
@@ -176,6 +179,35 @@ function answered<D>(options: RequestOptions<D>, body: unknown, signedWith: stri
   invoke('complete', options.complete, reply)
 }
 
+/**
+ * Signs the call afresh with the token stored now and sends it; `arrived` gets what came back,
+ * before any of the screening below. The call must have its `url`.
+ */
+export function transmit(options: Pick<RequestOptions, 'url' | 'data' | 'method' | 'dataType' | 'header'>, arrived: (arrival: Arrival) => void): void {
+  const { hint, body } = splitData(options.data)
+  const signedWith = storedToken()
+  httpRequest({
+    url: formatUrl(options.url ?? '', getPlatform(), hint),
+    method: options.method ?? 'POST',
+    dataType: options.dataType ?? 'json',
+    header: mergeHeaders(options.header),
+    data: body,
+    success: (res) => arrived({ body: res.data, signedWith }),
+    fail: (error) => arrived({ error }),
+  })
+}
+
+/** Screens what came back of an attempt and tells the caller, as for a call made just now. */
+export function deliver<D = unknown>(
+  options: RequestOptions<D>,
+  arrival: Arrival,
+  policy: SendPolicy = { renewOnExpired: true },
+  attempt = 0,
+): void {
+  if ('error' in arrival) transportFailed(options, arrival.error)
+  else answered(options, arrival.body, arrival.signedWith, attempt, policy)
+}
+
 /** One attempt of a call, signed afresh with the token stored now. */
 export function send<D = unknown>(
   options: RequestOptions<D>,
@@ -187,17 +219,7 @@ export function send<D = unknown>(
     transportFailed(options, { errMsg: 'request:fail no url' })
     return
   }
-  const { hint, body } = splitData(options.data)
-  const signedWith = storedToken()
-  httpRequest({
-    url: formatUrl(options.url, getPlatform(), hint),
-    method: options.method ?? 'POST',
-    dataType: options.dataType ?? 'json',
-    header: mergeHeaders(options.header),
-    data: body,
-    success: (res) => answered(options, res.data, signedWith, attempt, policy),
-    fail: (err) => transportFailed(options, err),
-  })
+  transmit(options, (arrival) => deliver(options, arrival, policy, attempt))
 }
 
 /**

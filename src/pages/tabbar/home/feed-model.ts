@@ -66,6 +66,11 @@ export function serverChannelId(id: string): string {
   return id.startsWith(CHANNEL_ID_PREFIX) ? id.slice(CHANNEL_ID_PREFIX.length) : id
 }
 
+/** The request of a channel's page. */
+export function listQuery(channelId: string, page: number): { id: string; page: number; per_page: number } {
+  return { id: serverChannelId(channelId), page, per_page: config.page.pageSize }
+}
+
 /** A channel's fresh list, before its first page. */
 export function freshListState(channel: { id: string; name: string }): ListState {
   return {

@@ -13,7 +13,7 @@ import {
   appendPage,
   defaultListState,
   freshListState,
-  serverChannelId,
+  listQuery,
   toFeedItems,
   type ChannelRecord,
   type ListState,
@@ -110,8 +110,7 @@ export function createFeed(deps: FeedDeps) {
     }
     const load: Load = { page: list.pageIndex, refresh, reload: reloads }
     lane.loading = load
-    const data = { id: serverChannelId(list.id), page: load.page, per_page: config.page.pageSize }
-    void askReply(deps.request, api.column.getList, data).then((reply) => {
+    void askReply(deps.request, api.column.getList, listQuery(list.id, load.page)).then((reply) => {
       // A refresh that replaced this load ends the pull-down itself, when its own reply is in.
       if (lane.loading !== load) return
       applyReply(lane, index, load, reply)

@@ -21,6 +21,7 @@ import {
   stopPullDownRefresh,
 } from '@/runtime'
 import { useStore } from '@/store'
+import { withWarmReplies } from '@/common/app/warm-replies'
 import { createFeedAdSource } from './feed-ads'
 import { createHomePage } from './home-page'
 import type { CardBox, InlineVideo } from './inline-video'
@@ -31,7 +32,8 @@ export function useHomePage(measure: (id: InlineVideo['id']) => CardBox | null) 
   let system = getSystemInfoSync()
 
   const page = createHomePage({
-    request,
+    // The first calls may have been made during the entry page's wait (warm.ts).
+    request: withWarmReplies(request),
     storage: { get: getStorageSync, set: setStorageSync, takeTabQuery },
     subWindow: getSubWindow,
     getGlobalData,

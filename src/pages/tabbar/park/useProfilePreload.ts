@@ -5,9 +5,23 @@
 // when it shows.
 import { ref, type Ref } from 'vue'
 import { onHide, onShow, onUnload, preloadPage } from '@/runtime'
+import { rpxStyles } from '@/components/common/font-warmup/styles'
 
 const PROFILE_PAGE = '/pages/park/person/person'
 const FALLBACK_WAIT_MS = 500
+
+/** The profile's header, album and contact bar texts: [size in rpx, weight]. */
+export const PROFILE_FONT_STYLES = rpxStyles([
+  [20, 400],
+  [22, 400],
+  [24, 400],
+  [26, 400],
+  [28, 400],
+  [30, 400],
+  [30, 600],
+  [36, 600],
+])
+export const PROFILE_FONT_TEXT = '青梧号个人相册：0123456789X'
 
 /** Whether the profile's text sizes are to be laid out now (the page draws them while true). */
 export function useProfilePreload(): { warmFonts: Ref<boolean> } {
