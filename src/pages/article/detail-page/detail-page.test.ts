@@ -103,10 +103,10 @@ describe('opening', () => {
     await openPage(server, { id: '9', type: '2' })
     await openPage(server, { id: '5' })
     expect(server.calls.map((c) => [c.url, c.data]).slice(0, 4)).toEqual([
-      [api.article.comment, { news_id: '9', page: 1, per_page: 10 }],
       [api.article.detail, { news_id: '9' }],
-      [api.video.comment, { video_id: '5', page: 1, per_page: 10 }],
+      [api.article.comment, { news_id: '9', page: 1, per_page: 10 }],
       [api.video.detail, { video_id: '5' }],
+      [api.video.comment, { video_id: '5', page: 1, per_page: 10 }],
     ])
   })
 

@@ -181,11 +181,11 @@ export function createDetailPage(deps: DetailPageDeps) {
     else detailFailed()
   }
 
-  /** The item and its first comments, together. */
+  /** The item and its first comments, together; the item is asked first, as the body waits for it. */
   function loadItem(): { detail: Promise<void>; comments: Promise<void> } {
+    const detail = loadDetail()
     comments.restart()
-    const commentsDone = comments.load()
-    return { detail: loadDetail(), comments: commentsDone }
+    return { detail, comments: comments.load() }
   }
 
   async function loadAd(): Promise<void> {
