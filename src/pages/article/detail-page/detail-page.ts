@@ -83,7 +83,9 @@ export function createDetailPage(deps: DetailPageDeps) {
   const articleId = computed(() => itemKeyOf(type.value, id.value))
   const urls = computed(() => endpointsOf(urlType.value))
 
-  const info = ref<ArticleDetail>(emptyInfo())
+  // Replaced whole on every change (a like or a favourite included), never changed in place:
+  // the item's fields, its long body among them, need no reactive proxies.
+  const info = shallowRef<ArticleDetail>(emptyInfo())
   /** A detail has arrived: the page shows an item. */
   const loaded = ref(false)
   /** No detail could be had: the page shows the failed state with its retry. */
