@@ -13,6 +13,7 @@ import {
   run,
   runUntilVisible,
   sandbox,
+  settled,
   shoot,
   showArticles,
   startApp,
@@ -126,6 +127,8 @@ test('body pictures fill the column; wide tables and code scroll inside the body
   // The body paints first; the comments below it come a few frames later on the held clock.
   await runUntilVisible(page, detail(page).locator('.comment-row__name').first())
   await page.waitForFunction(() => [...document.querySelectorAll('[data-test="detail-html"] img')].every((i) => (i as HTMLImageElement).complete))
+  // The window zooms in as it opens: sizes read while it plays are scaled, each by its moment.
+  await settled(page)
   // Measured once the body's layout has settled (the parts below it arrive a frame later).
   await expect
     .poll(async () => {

@@ -77,6 +77,18 @@ describe('count', () => {
     second.unmount()
   })
 
+  it('a counter mounted while reading is under way ticks at once and goes on at the same pace', async () => {
+    setStorageSync('count_num', 10)
+    const counter = mount(Count, { props: { start: true } })
+    await flushPromises()
+    expect(getStorageSync('count_num')).toBe(9)
+    expect(counter.find('.count__num').text()).toBe('9')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(getStorageSync('count_num')).toBeGreaterThanOrEqual(5)
+    expect(getStorageSync('count_num')).toBeLessThanOrEqual(7)
+    counter.unmount()
+  })
+
   it('a grant shows "+N" for 3000 ms with the coin sound', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
     setStorageSync('count_num', 0)

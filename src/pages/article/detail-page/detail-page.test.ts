@@ -103,10 +103,10 @@ describe('opening', () => {
     await openPage(server, { id: '9', type: '2' })
     await openPage(server, { id: '5' })
     expect(server.calls.map((c) => [c.url, c.data]).slice(0, 4)).toEqual([
-      [api.article.comment, { news_id: '9', page: 1, per_page: 10 }],
       [api.article.detail, { news_id: '9' }],
-      [api.video.comment, { video_id: '5', page: 1, per_page: 10 }],
+      [api.article.comment, { news_id: '9', page: 1, per_page: 10 }],
       [api.video.detail, { video_id: '5' }],
+      [api.video.comment, { video_id: '5', page: 1, per_page: 10 }],
     ])
   })
 
@@ -576,6 +576,23 @@ describe('the related list', () => {
     const { page, deps } = await openPage(articleServer())
     page.openRelated({ id: 301 })
     expect(deps.redirectTo).toHaveBeenCalledWith('/pages/article/detail?id=301&type=2')
+  })
+
+  it.each([
+    ['painted', false, 1],
+    ['closed first', true, 0],
+  ])('with the body %s, the related list and the ad card are asked %i time(s) after the paint', async (_, closed, times) => {
+    const server = articleServer()
+    const painted: Array<() => void> = []
+    const cancel = vi.fn(() => painted.splice(0))
+    const { page } = await openPage(server, { id: '9', type: '2' }, { afterPaint: (run) => (painted.push(run), cancel) })
+    expect(page.loaded.value).toBe(true)
+    expect([server.to(api.column.getList), server.to(api.ad.getList)]).toEqual([[], []])
+    if (closed) page.unload()
+    painted.forEach((run) => run())
+    await flush()
+    expect([server.to(api.column.getList).length, server.to(api.ad.getList).length]).toEqual([times, times])
+    expect(cancel).toHaveBeenCalledTimes(closed ? 1 : 0)
   })
 
   it('is not asked for an item without a channel', async () => {

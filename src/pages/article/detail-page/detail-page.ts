@@ -56,6 +56,11 @@ export interface DetailPageDeps {
   subWindow: (id: string) => SubWindowHandle | undefined
   /** The web share page's address. */
   shareBase: string
+  /**
+   * Runs `run` once the frame now being drawn has been painted; answers a cancel. Without it
+   * `run` runs at once.
+   */
+  afterPaint?: (run: () => void) => () => void
 }
 
 export type DetailQuery = Record<string, string | undefined>
@@ -78,7 +83,9 @@ export function createDetailPage(deps: DetailPageDeps) {
   const articleId = computed(() => itemKeyOf(type.value, id.value))
   const urls = computed(() => endpointsOf(urlType.value))
 
-  const info = ref<ArticleDetail>(emptyInfo())
+  // Replaced whole on every change (a like or a favourite included), never changed in place:
+  // the item's fields, its long body among them, need no reactive proxies.
+  const info = shallowRef<ArticleDetail>(emptyInfo())
   /** A detail has arrived: the page shows an item. */
   const loaded = ref(false)
   /** No detail could be had: the page shows the failed state with its retry. */
@@ -94,6 +101,8 @@ export function createDetailPage(deps: DetailPageDeps) {
   /** The page was hidden since it last showed: another page may have changed its comments. */
   let coveredSince = false
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  /** Cancels the related list's and the ad card's calls still waiting for the body's paint. */
+  let cancelRest: (() => void) | undefined
   /** The deleted article's back came while another page was on top: it waits for this one. */
   let backDue = false
   /** What this page put into the store for the navigation bar, to put back when it is shown again. */
@@ -181,11 +190,11 @@ export function createDetailPage(deps: DetailPageDeps) {
     else detailFailed()
   }
 
-  /** The item and its first comments, together. */
+  /** The item and its first comments, together; the item is asked first, as the body waits for it. */
   function loadItem(): { detail: Promise<void>; comments: Promise<void> } {
+    const detail = loadDetail()
     comments.restart()
-    const commentsDone = comments.load()
-    return { detail: loadDetail(), comments: commentsDone }
+    return { detail, comments: comments.load() }
   }
 
   async function loadAd(): Promise<void> {
@@ -202,8 +211,17 @@ export function createDetailPage(deps: DetailPageDeps) {
   async function loadAll(): Promise<void> {
     await loadItem().detail
     if (!alive) return
-    void related.load(false)
-    void loadAd()
+    // The related list and the ad card lie below the fold: asked once the body has been
+    // painted, their calls do not hold its frame back.
+    const rest = () => {
+      cancelRest = undefined
+      if (!alive) return
+      void related.load(false)
+      void loadAd()
+    }
+    cancelRest?.()
+    if (deps.afterPaint) cancelRest = deps.afterPaint(rest)
+    else rest()
   }
 
   async function start(): Promise<void> {
@@ -446,6 +464,8 @@ export function createDetailPage(deps: DetailPageDeps) {
       closeReadingWindow(reader)
       clearTimeout(backTimer)
       backTimer = undefined
+      cancelRest?.()
+      cancelRest = undefined
       composer.dispose()
       comments.dispose()
       related.dispose()
