@@ -35,6 +35,8 @@ export const warmRequest: RequestFn = (options: RequestOptions) => {
     return
   }
   const arrival = new Promise<Arrival>((resolve) => transmit({ url, data }, resolve))
+  // Answers nobody asked for in time are dropped.
+  for (const [key, entry] of kept) if (Date.now() > entry.until) kept.delete(key)
   kept.set(keyOf(url, data), { token: readToken(), until: Date.now() + WARM_REPLY_TTL_MS, arrival })
   void arrival.then((a) => options.complete?.('body' in a && isOk(a.body) ? a.body : undefined))
 }
