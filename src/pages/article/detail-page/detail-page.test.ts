@@ -578,23 +578,6 @@ describe('the related list', () => {
     expect(deps.redirectTo).toHaveBeenCalledWith('/pages/article/detail?id=301&type=2')
   })
 
-  it.each([
-    ['painted', false, 1],
-    ['closed first', true, 0],
-  ])('with the body %s, the related list and the ad card are asked %i time(s) after the paint', async (_, closed, times) => {
-    const server = articleServer()
-    const painted: Array<() => void> = []
-    const cancel = vi.fn(() => painted.splice(0))
-    const { page } = await openPage(server, { id: '9', type: '2' }, { afterPaint: (run) => (painted.push(run), cancel) })
-    expect(page.loaded.value).toBe(true)
-    expect([server.to(api.column.getList), server.to(api.ad.getList)]).toEqual([[], []])
-    if (closed) page.unload()
-    painted.forEach((run) => run())
-    await flush()
-    expect([server.to(api.column.getList).length, server.to(api.ad.getList).length]).toEqual([times, times])
-    expect(cancel).toHaveBeenCalledTimes(closed ? 1 : 0)
-  })
-
   it('is not asked for an item without a channel', async () => {
     const server = articleServer(ok({ ...ARTICLE, tag_id: null }))
     await openPage(server)

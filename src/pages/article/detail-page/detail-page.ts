@@ -56,11 +56,6 @@ export interface DetailPageDeps {
   subWindow: (id: string) => SubWindowHandle | undefined
   /** The web share page's address. */
   shareBase: string
-  /**
-   * Runs `run` once the frame now being drawn has been painted; answers a cancel. Without it
-   * `run` runs at once.
-   */
-  afterPaint?: (run: () => void) => () => void
 }
 
 export type DetailQuery = Record<string, string | undefined>
@@ -101,8 +96,6 @@ export function createDetailPage(deps: DetailPageDeps) {
   /** The page was hidden since it last showed: another page may have changed its comments. */
   let coveredSince = false
   let backTimer: ReturnType<typeof setTimeout> | undefined
-  /** Cancels the related list's and the ad card's calls still waiting for the body's paint. */
-  let cancelRest: (() => void) | undefined
   /** The deleted article's back came while another page was on top: it waits for this one. */
   let backDue = false
   /** What this page put into the store for the navigation bar, to put back when it is shown again. */
@@ -211,17 +204,8 @@ export function createDetailPage(deps: DetailPageDeps) {
   async function loadAll(): Promise<void> {
     await loadItem().detail
     if (!alive) return
-    // The related list and the ad card lie below the fold: asked once the body has been
-    // painted, their calls do not hold its frame back.
-    const rest = () => {
-      cancelRest = undefined
-      if (!alive) return
-      void related.load(false)
-      void loadAd()
-    }
-    cancelRest?.()
-    if (deps.afterPaint) cancelRest = deps.afterPaint(rest)
-    else rest()
+    void related.load(false)
+    void loadAd()
   }
 
   async function start(): Promise<void> {
@@ -464,8 +448,6 @@ export function createDetailPage(deps: DetailPageDeps) {
       closeReadingWindow(reader)
       clearTimeout(backTimer)
       backTimer = undefined
-      cancelRest?.()
-      cancelRest = undefined
       composer.dispose()
       comments.dispose()
       related.dispose()

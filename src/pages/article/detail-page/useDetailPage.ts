@@ -27,23 +27,6 @@ import { useStore } from '@/store'
 import { emitNavMask, onNavMaskTap } from '../subwindow/nav-events'
 import { createDetailPage } from './detail-page'
 
-/** Runs `run` after the frame being drawn is painted: a frame's callbacks come before its paint, a task queued from them after. */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let frame: number | undefined = requestAnimationFrame(() => {
-    frame = undefined
-    timer = setTimeout(() => {
-      timer = undefined
-      run()
-    }, 0)
-  })
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame)
-    clearTimeout(timer)
-    frame = timer = undefined
-  }
-}
-
 export function useDetailPage() {
   const store = useStore()
   const page = createDetailPage({
@@ -70,7 +53,6 @@ export function useDetailPage() {
     navigateBack: () => void navigateBack(),
     subWindow: getSubWindow,
     shareBase: config.ARTICLE_SHARE_URL,
-    afterPaint,
   })
 
   // The bar over the page dims with the comment sheet's overlay, and a tap on it closes the sheet.
