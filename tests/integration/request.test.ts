@@ -129,6 +129,18 @@ describe('with the development keys', () => {
     expect(calls[3].body).toEqual({ probe: 1 })
   })
 
+  it('renews once for calls refused together for an expired token, and repeats each with the new one', async () => {
+    await app.createTmpUser()
+    await control(sb.url, 'switch', { path: VERSION, code: '-2', times: 3 })
+
+    const seen = [1, 2, 3].map((probe) => send(app, { url: api.common.getVersion, data: { probe } }))
+    await vi.waitFor(() => expect(seen.map((s) => s.success.length)).toEqual([1, 1, 1]))
+    const renewed = runtime.getStorageSync('accessToken')
+    const calls = await callLog(sb.url)
+    expect(calls.filter((c) => c.path === TEMP)).toHaveLength(2)
+    expect(calls.filter((c) => c.path === VERSION && c.code === 200).map((c) => c.query.token)).toEqual([renewed, renewed, renewed])
+  })
+
   it('shows the message of a "-1" answer as a toast and keeps it from success', async () => {
     await control(sb.url, 'switch', { path: VERSION, code: -1, msg: '服务繁忙' })
     const seen = send(app, { url: api.common.getVersion })

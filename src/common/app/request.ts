@@ -153,7 +153,10 @@ function answered<D>(options: RequestOptions<D>, body: unknown, signedWith: stri
       invoke('fail', options.fail, { reason: 'token' })
       return
     }
-    createTmpUser().then(
+    // A call signed before another one renewed the account repeats with that account's token.
+    const renewedMeanwhile = storedToken() !== '' && storedToken() !== signedWith
+    const account = renewedMeanwhile ? Promise.resolve() : createTmpUser()
+    account.then(
       () => send(options, policy, attempt + 1),
       () => invoke('fail', options.fail, { reason: 'token' }),
     )

@@ -10,12 +10,21 @@ interface TmpUserData {
   token?: unknown
 }
 
+let pending: Promise<string> | undefined
+
 /**
  * Makes an anonymous server account for this device and stores its token as `accessToken`.
  * Resolves with the token; rejects with the reply body on any answer but 200 (the stored token
- * is then unchanged), and with nothing on a transport failure.
+ * is then unchanged), and with nothing on a transport failure. While one is being made, every
+ * caller shares it: calls refused together for an expired token get one new account, not one
+ * each (each would replace the token the others were just repeated with).
  */
 export function createTmpUser(): Promise<string> {
+  pending ??= makeTmpUser().finally(() => (pending = undefined))
+  return pending
+}
+
+function makeTmpUser(): Promise<string> {
   return new Promise<string>((resolve, reject) => {
     // This call makes the token itself: an expired-token answer to it must not start another one.
     send<TmpUserData>(
