@@ -56,6 +56,14 @@ describe('the first page', () => {
     expect(im.getMessageList).toHaveBeenCalledWith({ conversationID: 'C2Ctest10001' })
     expect(r.rows.value.map((row) => row.ID)).toEqual(['tip_id'])
   })
+
+  it('takes its loading mask down when the room is left before the IM service is ready', async () => {
+    const r = room()
+    r.open()
+    expect(isLoadingShown()).toBe(true)
+    r.close()
+    expect(isLoadingShown()).toBe(false)
+  })
 })
 
 describe('sending a text', () => {

@@ -60,6 +60,18 @@ export function useMessages(deps: Deps) {
   let previous: ImMessage[] = []
   let readyTimer: ReturnType<typeof setTimeout> | null = null
   let gone = false
+  /** The room's own loading mask is up (it is a global one: it must come down when the room goes). */
+  let masked = false
+
+  function mask(): void {
+    masked = true
+    loading(ROOM_TEXTS.loading)
+  }
+
+  function unmask(): void {
+    masked = false
+    hideLoading()
+  }
 
   // The messages as the IM client made them: the rows are read-only here, and rows behind the
   // store's deep proxies cost every render of a long list a proxy read per field.
@@ -110,7 +122,7 @@ export function useMessages(deps: Deps) {
     const at = positionAfter(list, before, PAGE_COUNT)
     if (at.kind === 'view') viewLater(at.id)
     else scrollToBottom()
-    hideLoading()
+    unmask()
   }
 
   // ------------------------------------------------------------ list assembly
@@ -163,7 +175,7 @@ export function useMessages(deps: Deps) {
         log.warn('first page failed', e)
         if (gone) return
         firstPage.value = 'failed'
-        hideLoading()
+        unmask()
       })
     scrollToBottom()
     clearUnreadMsg()
@@ -182,7 +194,7 @@ export function useMessages(deps: Deps) {
     readyTimer = timers.after(READY_TIMEOUT_MS, () => {
       if (store.isSDKReady || firstPage.value !== 'waiting') return
       firstPage.value = 'failed'
-      hideLoading()
+      unmask()
     })
   }
 
@@ -197,7 +209,7 @@ export function useMessages(deps: Deps) {
   )
 
   function retry(): void {
-    loading(ROOM_TEXTS.loading)
+    mask()
     waitForReady()
   }
 
@@ -324,12 +336,14 @@ export function useMessages(deps: Deps) {
   }
 
   function open(): void {
-    loading(ROOM_TEXTS.loading)
+    mask()
     waitForReady()
   }
 
   function close(): void {
     gone = true
+    // Left before its first page was shown: the mask would stay over the page below.
+    if (masked) unmask()
   }
 
   return {
