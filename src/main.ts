@@ -18,7 +18,11 @@ createRuntime({
   homePage: firstTabPath(import.meta.env.VITE_CURRENT_APP),
   setup(app) {
     // The store comes with the start-up code, before the app object's hooks run; every page
-    // waits for that code (loaders.ts).
-    void loadStartCode().then((code) => code.installStore(app))
+    // waits for that code (loaders.ts). From then on a page opened over another has its first
+    // calls made as it starts to open.
+    void loadStartCode().then((code) => {
+      code.installStore(app)
+      code.warmPagesOnOpen()
+    })
   },
 })

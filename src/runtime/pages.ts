@@ -1,7 +1,7 @@
 // The page half of the runtime: page stack and operations, lifecycle hooks, page windows
 // and sub-windows.
 export { createRuntime, type CreateRuntimeOptions, type RuntimeHandle } from './pages/create'
-export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack } from './pages/navigation'
+export { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, onPageOpening, type OpeningListener } from './pages/navigation'
 export {
   onLoad,
   onShow,

@@ -1,6 +1,6 @@
 // The runtime itself, booted in a DOM with pages that write down their hooks: the order of the
-// page events, going back by one, the way out of a page opened alone, and a page whose code
-// does not load.
+// page events, going back by one, the way out of a page opened alone, a page whose code does
+// not load, and who is told of a page about to open.
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AppRouteConfig, PageLoaders, RouteRecord } from '../types'
@@ -10,6 +10,7 @@ import {
   navigateBack,
   navigateTo,
   onHide,
+  onPageOpening,
   onLoad,
   onReady,
   onShow,
@@ -61,10 +62,17 @@ const ROUTES: AppRouteConfig = {
   ],
 }
 
+/** How often each page's code was asked of its loader. */
+let loads: Record<string, number> = {}
+
 function loaders(): PageLoaders {
   const out: PageLoaders = {}
   for (const name of ['index', 'home', 'other', 'a', 'b', 'locked']) {
-    out[`pages/${name}/${name}`] = () => Promise.resolve({ default: page(name) })
+    const component = page(name)
+    out[`pages/${name}/${name}`] = () => {
+      loads[name] = (loads[name] ?? 0) + 1
+      return Promise.resolve({ default: component })
+    }
   }
   out['pages/broken/broken'] = () => Promise.reject(new Error('chunk failed'))
   return out
@@ -80,6 +88,7 @@ async function boot(hash = '', homePage?: string): Promise<void> {
   app = handle.app
   await handle.ready
   events = []
+  loads = {}
 }
 
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -88,7 +97,10 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  onPageOpening(null)
+  vi.restoreAllMocks()
+})
 
 describe('page events in order', () => {
   it('an opened page loads with its query, then shows and is ready; the page below hides first', async () => {
@@ -172,5 +184,47 @@ describe('a page whose code does not load', () => {
     expect(fail).toHaveBeenCalledWith({ errMsg: 'navigateTo:fail chunk failed' })
     expect(routes()).toEqual(['pages/a/a'])
     await vi.waitFor(() => expect(document.body.textContent).toContain('页面加载失败，请检查网络后重试'))
+  })
+})
+
+describe('a page about to open', () => {
+  it('is told to the opening listener before it loads, when opened over another page or in its place', async () => {
+    await boot('#/pages/home/home')
+    onPageOpening((url) => events.push(`opening ${url}`))
+    await navigateTo({ url: '/pages/a/a?id=7' })
+    await redirectTo({ url: '/pages/b/b' })
+    // Before the page below hides: the page's code may still have to come.
+    expect(events).toEqual(['opening /pages/a/a?id=7', 'home hide', 'a load {"id":"7"}', 'a show', 'a ready', 'opening /pages/b/b', 'a unload', 'b load {}', 'b show', 'b ready'])
+    // A relaunch, a tab switch and a way back tell nothing.
+    events = []
+    await navigateBack()
+    await switchTab({ url: '/pages/other/other' })
+    await reLaunch({ url: '/pages/a/a' })
+    expect(events.filter((e) => e.startsWith('opening'))).toEqual([])
+  })
+
+  it('opens even when the listener throws, and a refused open tells nothing', async () => {
+    await boot('#/pages/home/home')
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    onPageOpening(() => {
+      throw new Error('listener broke')
+    })
+    await navigateTo({ url: '/pages/a/a' })
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a'])
+    const told = vi.fn()
+    onPageOpening(told)
+    await navigateTo({ url: '/pages/other/other' })
+    expect(told).not.toHaveBeenCalled()
+  })
+
+  it('comes from the code loaded the first time: a page opened again does not go through its loader', async () => {
+    await boot('#/pages/home/home')
+    await navigateTo({ url: '/pages/a/a' })
+    await navigateBack()
+    events = []
+    await navigateTo({ url: '/pages/a/a?n=2' })
+    expect(loads).toEqual({ a: 1 })
+    // A fresh page all the same.
+    expect(events).toEqual(['home hide', 'a load {"n":"2"}', 'a show', 'a ready'])
   })
 })

@@ -19,10 +19,20 @@ export interface OpenAnimation {
   animationDuration?: number
 }
 
+// A page's code, once loaded, is taken from here: going through its loader again costs a
+// round of tasks for modules that are already there, before every later open of the page.
+const loadedComponents = new WeakMap<object, Map<string, Component>>()
+
 async function loadComponent(path: string): Promise<Component> {
-  const load = runtime().table.loader(path)
+  const { table } = runtime()
+  const known = loadedComponents.get(table) ?? new Map<string, Component>()
+  loadedComponents.set(table, known)
+  const kept = known.get(path)
+  if (kept) return kept
+  const load = table.loader(path)
   if (!load) throw new Error(`page \`/${path}\` is not found`)
   const mod = await load()
+  known.set(path, mod.default)
   return mod.default
 }
 

@@ -12,6 +12,27 @@ import { showToast } from '../ui/toast'
 /** Told when a page's code cannot be fetched (offline, or a lost chunk), instead of nothing. */
 export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
 
+/** Told of the address of a page about to open over another, before its code loads. */
+export type OpeningListener = (url: string) => void
+
+let opening: OpeningListener | null = null
+
+/**
+ * Sets who is told when a page opened over another (navigateTo, redirectTo) starts to open:
+ * its first server calls can travel while its code loads and it mounts. Null: nobody.
+ */
+export function onPageOpening(listener: OpeningListener | null): void {
+  opening = listener
+}
+
+function tellOpening(url: string): void {
+  try {
+    opening?.(url)
+  } catch (err) {
+    console.error('[runtime] the opening listener failed:', err)
+  }
+}
+
 /** How the address follows: by the operation's own rule, or "replace" when the browser moved already. */
 export type Mirror = 'auto' | 'replace'
 
@@ -28,6 +49,7 @@ export async function perform(
   }
   const t = plan.transition
   let loaded: LoadedPage | null = null
+  if (t.open && (op.api === 'navigateTo' || op.api === 'redirectTo')) tellOpening(op.url)
   if (t.open) {
     try {
       loaded = await loadPage(t.open)

@@ -24,13 +24,15 @@ import {
 } from '@/runtime'
 import { watch } from 'vue'
 import { useStore } from '@/store'
+import { withWarmReplies } from '@/common/app/warm-replies'
 import { emitNavMask, onNavMaskTap } from '../subwindow/nav-events'
 import { createDetailPage } from './detail-page'
 
 export function useDetailPage() {
   const store = useStore()
   const page = createDetailPage({
-    request,
+    // The item call was made as the page started to open (warm.ts).
+    request: withWarmReplies(request),
     storage: { get: getStorageSync, set: setStorageSync, remove: removeStorageSync },
     isLogin,
     checkLogin: () => checkLogin(),
