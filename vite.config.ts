@@ -31,7 +31,7 @@ export default defineConfig(({ mode, command }) => {
   // The legs of the usual road: the start, the first tab, and the article a feed card opens.
   const chunks = startChunks(firstTabPath(env.VITE_CURRENT_APP), ['/pages/article/detail'])
   return {
-    plugins: [vue(VUE_OPTIONS), rpxPlugin(), vantIconPlugin(), staticDirPlugin(), pagePathsPlugin(), chunks.plugin],
+    plugins: [vue(VUE_OPTIONS), rpxPlugin(), vantIconPlugin(), staticDirPlugin(), pagePathsPlugin(), ...chunks.plugins],
     publicDir: false,
     // Every component here is written with setup; without the options API Vue's runtime is smaller.
     define: { ...envDefines(env), __VUE_OPTIONS_API__: 'false' },

@@ -8,7 +8,7 @@ import { dirname, join, resolve } from 'node:path'
 // first tab with its sub-windows, and then the pages named after it (the article a feed card
 // opens), each with whatever it needs beyond the legs before it. Each leg is one request and one
 // compile. A module a leg takes is one that leg needs anyway; a page opened later that shares it
-// loads that leg's chunk with it.
+// loads that leg's chunk with it. The chunks of the road are compiled whole as they arrive.
 
 interface GraphInfo {
   importedIds: readonly string[]
@@ -60,8 +60,20 @@ const isVantBase = (id: string) =>
   /[\\/]node_modules[\\/]@vant[\\/]use[\\/]/.test(id) ||
   /[\\/]node_modules[\\/]vant[\\/]es[\\/](utils|composables|locale|popup|overlay|icon|badge|loading|config-provider|toast)[\\/]/.test(id)
 
+/**
+ * Asks the engine to compile every function of a chunk while it compiles the file (off the main
+ * thread, as the file streams in) rather than each one on its first call: the chunks of the road
+ * run nearly all they hold, and compiling them one call at a time was a large part of the
+ * start's main-thread time on a slow phone.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+export function withCompileHint(code: string): string {
+  return code.startsWith(COMPILE_HINT) ? code : COMPILE_HINT + code
+}
+
 export interface StartChunks {
-  plugin: Plugin
+  plugins: Plugin[]
   groups: Group[]
 }
 
@@ -73,6 +85,7 @@ export function startChunks(firstTab: string, laterPages: readonly string[] = []
     { name: 'first-tab', roots: () => pageFiles(src, firstTab) },
     ...laterPages.map((route) => ({ name: route.split('/').filter(Boolean).slice(-2).join('-'), roots: () => pageFiles(src, route) })),
   ]
+  const roadChunks = new Set(['index', 'vant-base', ...legs.map((leg) => leg.name)])
   let entry = new Set<string>()
   let taken = legs.map(() => new Set<string>())
   const plugin: Plugin = {
@@ -89,6 +102,21 @@ export function startChunks(firstTab: string, laterPages: readonly string[] = []
       })
     },
   }
+  // Once the file is whole: after minifying, which would drop the comment, and after the
+  // preload helper's first line is put in front.
+  const hints: Plugin = {
+    name: 'qingwu-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && roadChunks.has(chunk.name)) chunk.code = withCompileHint(chunk.code)
+        }
+      },
+    },
+  }
   const group = (name: string, test: (id: string) => boolean, priority: number): Group => ({
     name,
     test,
@@ -96,7 +124,7 @@ export function startChunks(firstTab: string, laterPages: readonly string[] = []
     includeDependenciesRecursively: false,
   })
   return {
-    plugin,
+    plugins: [plugin, hints],
     groups: [
       group('index', (id) => entry.has(id), legs.length + 1),
       ...legs.map((leg, i) => group(leg.name, (id) => taken[i].has(id), legs.length - i)),

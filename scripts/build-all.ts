@@ -1,7 +1,8 @@
 // Builds the four variants (all, news, city, park) and checks the start-up budget:
 // the entry JavaScript (what loads before the first paint) stays within ENTRY_JS_BUDGET_GZ.
 import { spawn } from 'node:child_process'
-import { ENTRY_JS_BUDGET_GZ, entrySizes, formatKb } from './bundle-size.ts'
+import { ENTRY_JS_BUDGET_GZ, entryCompiledWhole, entrySizes, formatKb } from './bundle-size.ts'
+import { COMPILE_HINT } from '../build/start-chunks.ts'
 import { PORTS } from '../e2e/support/ports.ts'
 
 const VARIANTS = [
@@ -35,6 +36,11 @@ for (const v of VARIANTS) {
   const s = entrySizes(`dist/${v.name}`)
   const ok = s.jsGzip <= BUDGET_JS_GZ
   if (!ok) over = true
+  // The hint must stay the file's first line, or the engine does not read it.
+  if (!entryCompiledWhole(`dist/${v.name}`, COMPILE_HINT)) {
+    over = true
+    console.error(`${v.name}: the entry script no longer opens with its compile hint`)
+  }
   console.log(
     `${v.name.padEnd(5)} entry js ${formatKb(s.jsGzip)} gz (${formatKb(s.js)} raw), css ${formatKb(s.cssGzip)} gz, ` +
       `${s.chunks} chunks${ok ? '' : '  OVER BUDGET ' + formatKb(BUDGET_JS_GZ)}`,

@@ -36,4 +36,11 @@ export function entrySizes(dir: string): EntrySizes {
   return out
 }
 
+/** Whether the entry module script opens with the compile hint (build/start-chunks.ts). */
+export function entryCompiledWhole(dir: string, hint: string): boolean {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const src = /<script type="module"[^>]*src="\/?([^"]+\.js)"/.exec(html)?.[1]
+  return src !== undefined && readFileSync(join(dir, src), 'utf8').startsWith(hint)
+}
+
 export const formatKb = (n: number): string => `${(n / 1024).toFixed(1)} KB`
