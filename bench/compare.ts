@@ -1,8 +1,10 @@
 // The client beside the floor (bench/floor: the least an app of the same vue and vant does for
 // the same screens), in one run, headless Chromium at the phone viewport, at 1× and at 4× CPU
 // slow-down (closer to a mid-range phone). Prints one table of figures with their ratios.
-// It passes or fails nothing.
-import { spawn } from 'node:child_process'
+// It passes or fails nothing. The two apps are served side by side and measured in turn, one
+// start or one round of opens each, so that a machine that slows down or speeds up meanwhile
+// moves both figures of a ratio alike.
+import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -14,9 +16,10 @@ import { memberPhone } from './detail.ts'
 import { BENCH_PORTS } from './ports.ts'
 import { startPreview, stopPreview } from './servers.ts'
 
-const PREVIEW = `http://127.0.0.1:${BENCH_PORTS.preview}`
 const RATES = [1, 4] as const
-const START_RUNS = 3
+const START_RUNS = 5
+/** Rounds of opens per app and rate: one first open and LATER_OPENS later ones each. */
+const OPEN_ROUNDS = 3
 const LATER_OPENS = 5
 const PAGES = 50
 const PAGE_ROWS = 10
@@ -38,6 +41,8 @@ const ARTICLE = ARTICLES[0]
 interface AppShape {
   name: string
   dist: string
+  /** The port its preview is served on (the floor takes the dev server's: the bench runs none). */
+  port: number
   /** Cards of the feed. */
   card: string
   /** The card's title, to find the article's card. */
@@ -58,6 +63,7 @@ const HOME = '.qw-window[data-route="pages/tabbar/home/home"]'
 const CLIENT: AppShape = {
   name: 'client',
   dist: 'dist/all',
+  port: BENCH_PORTS.preview,
   card: `${HOME} .t-news-item`,
   cardTitle: '.t-news-item__title',
   scroller: `${HOME} .qw-scroll`,
@@ -69,6 +75,7 @@ const CITY: AppShape = { ...CLIENT, name: 'city', dist: 'dist/city', paintOnly: 
 const FLOOR: AppShape = {
   name: 'floor',
   dist: 'dist/floor',
+  port: BENCH_PORTS.dev,
   card: '.floor-cell',
   cardTitle: '.floor-cell__title',
   scroller: '.floor-scroll',
@@ -233,8 +240,10 @@ async function throttled(page: Page, context: BrowserContext, rate: number): Pro
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
 }
 
-async function newPhone(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ baseURL: PREVIEW, ...PHONE, ...PHONE_LOCALE })
+const baseOf = (app: AppShape) => `http://127.0.0.1:${app.port}`
+
+async function newPhone(browser: Browser, app: AppShape): Promise<BrowserContext> {
+  const context = await browser.newContext({ baseURL: baseOf(app), ...PHONE, ...PHONE_LOCALE })
   // The functions run in the page come compiled with esbuild's name keeping.
   await context.addInitScript('globalThis.__name ??= (fn) => fn')
   return context
@@ -259,7 +268,7 @@ interface StartFigures {
 }
 
 async function freshStart(browser: Browser, app: AppShape, rate: number): Promise<StartFigures> {
-  const context = await newPhone(browser)
+  const context = await newPhone(browser, app)
   try {
     const page = await context.newPage()
     await throttled(page, context, rate)
@@ -285,16 +294,21 @@ async function freshStart(browser: Browser, app: AppShape, rate: number): Promis
   }
 }
 
-async function starts(browser: Browser, app: AppShape, rate: number): Promise<StartFigures> {
-  await freshStart(browser, app, rate) // warms the preview's and the sandbox's caches
-  const runs: StartFigures[] = []
-  for (let i = 0; i < START_RUNS; i++) runs.push(await freshStart(browser, app, rate))
-  return {
-    jsBeforePaint: median(runs.map((r) => r.jsBeforePaint)),
-    requestsBeforeCard: median(runs.map((r) => r.requestsBeforeCard)),
-    firstPaint: median(runs.map((r) => r.firstPaint)),
-    ownStart: median(runs.map((r) => r.ownStart)),
+const medianStart = (runs: StartFigures[]): StartFigures => ({
+  jsBeforePaint: median(runs.map((r) => r.jsBeforePaint)),
+  requestsBeforeCard: median(runs.map((r) => r.requestsBeforeCard)),
+  firstPaint: median(runs.map((r) => r.firstPaint)),
+  ownStart: median(runs.map((r) => r.ownStart)),
+})
+
+/** START_RUNS fresh starts of each app, in turn, after one each that warms the servers' caches. */
+async function starts(browser: Browser, apps: readonly AppShape[], rate: number): Promise<StartFigures[]> {
+  for (const app of apps) await freshStart(browser, app, rate)
+  const runs: StartFigures[][] = apps.map(() => [])
+  for (let i = 0; i < START_RUNS; i++) {
+    for (const [k, app] of apps.entries()) runs[k].push(await freshStart(browser, app, rate))
   }
+  return runs.map(medianStart)
 }
 
 /** Brings the client's home to its article feed, as a reader who closed the daily offer. */
@@ -324,8 +338,22 @@ interface OpenFigures {
   later: number
 }
 
-async function opens(browser: Browser, sandbox: Sandbox, app: AppShape, rate: number): Promise<OpenFigures> {
-  const context = app === FLOOR ? await newPhone(browser) : await memberPhone(browser, sandbox, PREVIEW)
+interface OpenRound {
+  first: number
+  later: number[]
+}
+
+/** OPEN_ROUNDS rounds of opens of each app, in turn: the median first open and later open. */
+async function opens(browser: Browser, sandbox: Sandbox, apps: readonly AppShape[], rate: number): Promise<OpenFigures[]> {
+  const rounds: OpenRound[][] = apps.map(() => [])
+  for (let i = 0; i < OPEN_ROUNDS; i++) {
+    for (const [k, app] of apps.entries()) rounds[k].push(await openRound(browser, sandbox, app, rate))
+  }
+  return rounds.map((r) => ({ first: median(r.map((x) => x.first)), later: median(r.flatMap((x) => x.later)) }))
+}
+
+async function openRound(browser: Browser, sandbox: Sandbox, app: AppShape, rate: number): Promise<OpenRound> {
+  const context = app === FLOOR ? await newPhone(browser, app) : await memberPhone(browser, sandbox, baseOf(app))
   try {
     const page = await context.newPage()
     await toFeed(page, app)
@@ -340,7 +368,7 @@ async function opens(browser: Browser, sandbox: Sandbox, app: AppShape, rate: nu
       await page.locator(app.card).first().waitFor()
     }
     const [first, ...later] = times
-    return { first, later: median(later) }
+    return { first, later }
   } finally {
     await context.close()
   }
@@ -352,7 +380,7 @@ interface ScrollFigures {
 }
 
 async function scroll(browser: Browser, app: AppShape): Promise<ScrollFigures> {
-  const context = await newPhone(browser)
+  const context = await newPhone(browser, app)
   try {
     const page = await context.newPage()
     await toFeed(page, app)
@@ -373,19 +401,44 @@ interface AppFigures {
   scroll?: ScrollFigures
 }
 
-async function measure(browser: Browser, sandbox: Sandbox, app: AppShape, full: boolean): Promise<AppFigures> {
-  const preview = await startPreview({ distDir: app.dist, port: BENCH_PORTS.preview, sandboxPort: BENCH_PORTS.sandbox, bypassLock: true })
+/** Serves each app's build on its port while `use` runs. */
+async function served<T>(apps: readonly AppShape[], use: () => Promise<T>): Promise<T> {
+  const previews: { child: ChildProcess; port: number }[] = []
   try {
-    const figures: AppFigures = { start: {}, open: {} }
-    for (const rate of RATES) {
-      figures.start[rate] = await starts(browser, app, rate)
-      if (full) figures.open[rate] = await opens(browser, sandbox, app, rate)
+    for (const app of apps) {
+      const child = await startPreview({ distDir: app.dist, port: app.port, sandboxPort: BENCH_PORTS.sandbox, bypassLock: true })
+      previews.push({ child, port: app.port })
     }
-    if (full) figures.scroll = await scroll(browser, app)
-    return figures
+    return await use()
   } finally {
-    await stopPreview(preview, BENCH_PORTS.preview)
+    for (const p of previews) await stopPreview(p.child, p.port)
   }
+}
+
+/** Every figure of the client and the floor, measured in turn. */
+async function measure(browser: Browser, sandbox: Sandbox): Promise<[AppFigures, AppFigures]> {
+  const apps = [CLIENT, FLOOR] as const
+  return served(apps, async () => {
+    const figures: [AppFigures, AppFigures] = [
+      { start: {}, open: {} },
+      { start: {}, open: {} },
+    ]
+    for (const rate of RATES) {
+      const started = await starts(browser, apps, rate)
+      const opened = await opens(browser, sandbox, apps, rate)
+      for (const k of [0, 1]) {
+        figures[k].start[rate] = started[k]
+        figures[k].open[rate] = opened[k]
+      }
+    }
+    for (const k of [0, 1]) figures[k].scroll = await scroll(browser, apps[k])
+    return figures
+  })
+}
+
+/** The city build's scripts before its first paint (bytes: one start tells them). */
+async function cityScripts(browser: Browser): Promise<AppFigures> {
+  return served([CITY], async () => ({ start: { 1: await freshStart(browser, CITY, 1) }, open: {} }))
 }
 
 // ------------------------------------------------------------------ the table
@@ -448,10 +501,12 @@ export async function benchCompare(): Promise<void> {
   try {
     sandbox = await startSandbox({ port: BENCH_PORTS.sandbox })
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
-    const client = await measure(browser, sandbox, CLIENT, true)
-    const city = existsSync(`${CITY.dist}/index.html`) ? await measure(browser, sandbox, CITY, false) : null
-    const floor = await measure(browser, sandbox, FLOOR, true)
-    console.log(`beside the floor (${PAGE_ROWS} cards a page; starts: median of ${START_RUNS}; later opens: median of ${LATER_OPENS}):`)
+    const city = existsSync(`${CITY.dist}/index.html`) ? await cityScripts(browser) : null
+    const [client, floor] = await measure(browser, sandbox)
+    console.log(
+      `beside the floor (${PAGE_ROWS} cards a page, the two apps in turn; starts: median of ${START_RUNS}; ` +
+        `first opens: median of ${OPEN_ROUNDS}; later opens: median of ${OPEN_ROUNDS * LATER_OPENS}):`,
+    )
     console.log(table(client, city, floor))
   } finally {
     await browser?.close()
