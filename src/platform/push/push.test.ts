@@ -89,6 +89,36 @@ describe('sandbox push', () => {
       ['/sandbox/push/clear', { cid: 'cid-1' }],
     ])
   })
+
+  it('tells its reports and opens the event stream once the page is idle, in the order asked', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (work: () => void, options: { timeout: number }) => {
+      expect(options.timeout).toBe(2000)
+      idle.push(work)
+    })
+    const { calls } = fakeFetch({
+      '/sandbox/push/client-id': { ok: true, cid: 'cid-1' },
+      '/sandbox/push/local': { ok: true },
+      '/sandbox/push/badge': { ok: true },
+      '/sandbox/push/auto-notification': { ok: true },
+    })
+    const push = createSandboxPush((url) => new FakeStream(url))
+    push.setAutoNotification(true)
+    push.setBadge(3)
+    push.onReceive(() => {})
+    push.createLocalNotice({ content: 'c', payload: '{}', title: 'T', subtitle: 'S' })
+    await flush()
+    expect(calls).toEqual([])
+    expect(FakeStream.last).toBeNull()
+    for (const work of idle.splice(0)) work()
+    await flush()
+    expect(calls.slice(1).map((c) => [c.path, c.body])).toEqual([
+      ['/sandbox/push/auto-notification', { enabled: true, cid: 'cid-1' }],
+      ['/sandbox/push/badge', { count: 3, cid: 'cid-1' }],
+      ['/sandbox/push/local', { content: 'c', payload: '{}', title: 'T', subtitle: 'S', cid: 'cid-1' }],
+    ])
+    expect(FakeStream.last?.url).toBe('/sandbox/push/events?cid=cid-1')
+  })
 })
 
 describe('push records', () => {

@@ -10,6 +10,19 @@ export const CLIENT_ID_KEY = 'sandbox.push.cid'
 
 type EventSourceFactory = (url: string) => Pick<EventSource, 'addEventListener' | 'close'>
 
+/** The longest a report or the event stream waits for an idle moment. */
+export const IDLE_WITHIN_MS = 2000
+
+/**
+ * Runs `work` once the page is idle, in the order asked. A device's push service takes reports
+ * from the app without costing it a thing; here each is a call of the page's own, and at the
+ * start they came between the app's first server calls and their answers.
+ */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_WITHIN_MS })
+  else setTimeout(work, 0)
+}
+
 function readStoredId(): string {
   try {
     return globalThis.localStorage?.getItem(CLIENT_ID_KEY) ?? ''
@@ -51,15 +64,21 @@ export function createSandboxPush(openStream: EventSourceFactory = (url) => new 
     return clientId
   }
 
-  const tell = (path: string, body: Record<string, unknown>) => {
-    getClientId()
-      .then((cid) => postSandbox(path, { ...body, cid }))
-      .catch((e: unknown) => console.warn(`${path}:`, messageOf(e)))
-  }
+  /** Reports (notices, the badge, the notices' setting) are told when the page is idle. */
+  const tell = (path: string, body: Record<string, unknown>) =>
+    whenIdle(() => {
+      getClientId()
+        .then((cid) => postSandbox(path, { ...body, cid }))
+        .catch((e: unknown) => console.warn(`${path}:`, messageOf(e)))
+    })
 
   const listen = () => {
     if (streaming) return
     streaming = true
+    whenIdle(openEvents)
+  }
+
+  const openEvents = () => {
     getClientId().then(
       (cid) => {
         const stream = openStream(`/sandbox/push/events?cid=${encodeURIComponent(cid)}`)
