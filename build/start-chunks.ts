@@ -107,7 +107,6 @@ export function startChunks(firstTab: string, laterPages: readonly string[] = []
   const hints: Plugin = {
     name: 'qingwu-compile-hints',
     apply: 'build',
-    enforce: 'post',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {

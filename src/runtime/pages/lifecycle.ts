@@ -25,8 +25,8 @@ const loadedComponents = new WeakMap<object, Map<string, Component>>()
 
 async function loadComponent(path: string): Promise<Component> {
   const { table } = runtime()
-  const known = loadedComponents.get(table) ?? new Map<string, Component>()
-  loadedComponents.set(table, known)
+  let known = loadedComponents.get(table)
+  if (!known) loadedComponents.set(table, (known = new Map()))
   const kept = known.get(path)
   if (kept) return kept
   const load = table.loader(path)
